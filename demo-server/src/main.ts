@@ -1,0 +1,24 @@
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { buildServer, DEMO_DIR } from './server.ts';
+
+const port = Number(process.env['PORT'] ?? 8100);
+const host = process.env['HOST'] ?? '127.0.0.1';
+const appDir = resolve(process.env['APP_DIR'] ?? resolve(DEMO_DIR, '..', 'dist', 'demo', 'browser'));
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT no válido: ${process.env['PORT']}`);
+  process.exit(1);
+}
+
+const app = await buildServer({ appDir: existsSync(appDir) ? appDir : undefined });
+await app.listen({ port, host });
+const bound = (app.server.address() as AddressInfo).port;
+console.log(`Demo tenant server: http://${host}:${bound}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import type { State } from '../state.ts';
+import { authRoutes } from './auth.ts';
+import { clientesRoutes } from './clientes.ts';
+import { devicesRoutes } from './devices.ts';
+import { plantillasRoutes } from './plantillas.ts';
+import { usuariosRoutes } from './usuarios.ts';
+
+/**
+ * The API's route modules. A module registers its routes on `app` with the
+ * shared state; routes are protected unless given the PUBLIC options, and
+ * handlers get the caller with requireUser(request).
+ */
+export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) => void> = [
+  clientesRoutes,
+  authRoutes,
+  usuariosRoutes,
+  devicesRoutes,
+  plantillasRoutes,
+];

@@ -1,0 +1,61 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { NOT_FOUND } from './errors.ts';
+
+/** Build outputs with a content hash in their name, e.g. main-AB12CD34.js. */
+const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+
+function cacheHeaders(reply: FastifyReply, path: string): void {
+  const name = basename(path);
+  if (HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else if (name === 'index.html') reply.header('cache-control', 'no-cache');
+  else reply.header('cache-control', 'public, max-age=0');
+}
+
+export function isAppDir(dir: string | undefined): dir is string {
+  return dir !== undefined && existsSync(join(dir, 'index.html')) && statSync(dir).isDirectory();
+}
+
+/** The tenants' images under /img/<tenant>/. */
+export async function registerImages(app: FastifyInstance, imgDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: imgDir,
+    prefix: '/img/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('cache-control', 'public, max-age=3600'),
+  });
+}
+
+/**
+ * The built app at the root, with the SPA fallback: an unknown GET that asks
+ * for HTML gets index.html; every other unknown request gets 404 JSON.
+ * Without a built app, "/" answers a plain text saying so.
+ */
+export async function registerApp(app: FastifyInstance, appDir: string | undefined): Promise<void> {
+  const hasApp = isAppDir(appDir);
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply, path) => cacheHeaders(reply, path),
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(`La app no está compilada (no hay index.html en ${appDir ?? '?'}). Ejecuta: npm run build:demo\n`),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const wantsHtml = (request.headers.accept ?? '').includes('text/html');
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && wantsHtml) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ message: NOT_FOUND });
+  });
+}

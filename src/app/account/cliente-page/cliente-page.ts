@@ -1,0 +1,85 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { firstValueFrom } from 'rxjs';
+import { APP_CONFIG } from '@app/core/app-config';
+import { errorMessage } from '@app/core/api/api-error';
+import { ResponseCache } from '@app/core/api/response-cache';
+import { AuthService } from '@app/core/auth-service';
+import { EnvironService } from '@app/core/environ-service';
+import { inputValue } from '@app/core/input-value';
+import { ExternalBrowser } from '@app/core/platform/external-browser';
+import { UserService } from '@app/core/user-service';
+import { UtilService } from '@app/core/util-service';
+
+/** Tenant selection: binds the device to a tenant by its code. */
+@Component({
+  selector: 'app-cliente',
+  imports: [IonContent, IonItem, IonInput, IonButton],
+  templateUrl: './cliente-page.html',
+  styleUrl: './cliente-page.scss',
+})
+export class ClientePage {
+  protected readonly config = inject(APP_CONFIG);
+  private readonly env = inject(EnvironService);
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly cache = inject(ResponseCache);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly browser = inject(ExternalBrowser);
+
+  protected readonly alias = signal('');
+  protected readonly logo = `/assets/imgs/icon${this.config.skin.name}.png`;
+  protected readonly logowidth = '300px';
+  protected readonly busy = signal(false);
+
+  /** Entering ends the previous binding: device, response cache and stored tenant record. */
+  async ionViewWillEnter(): Promise<void> {
+    await this.users.UnSetPlayerId();
+    await this.cache.clearAll();
+    await this.env.clearCliente();
+    if (this.env.personalizada()) {
+      this.alias.set(this.config.personalizada);
+      await this.select();
+    } else {
+      this.alias.set(this.env.lastcliente);
+    }
+  }
+
+  protected onInput(event: Event): void {
+    this.alias.set(inputValue(event));
+  }
+
+  protected async submit(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.alias() && !this.busy()) await this.select();
+  }
+
+  private async select(): Promise<void> {
+    this.busy.set(true);
+    await this.util.presentLoading();
+    try {
+      const answer = await firstValueFrom(this.auth.getClienteApi(this.alias()));
+      if (answer?.message) {
+        void this.util.toast(answer.message, 'danger');
+        return;
+      }
+      this.env.setCliente(answer, true);
+      await this.util.dismissLoading();
+      await this.router.navigate(['login']);
+    } catch (e) {
+      void this.util.toast(errorMessage(e), 'danger');
+      await this.util.dismissLoading();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  protected openWeb(): void {
+    void this.browser.open(this.config.skin.web);
+  }
+}

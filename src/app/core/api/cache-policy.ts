@@ -1,0 +1,25 @@
+/** One stored answer of the response cache. */
+export interface CacheEntry<T = unknown> {
+  key: string;
+  value: T;
+  /** Cache key of the service that stored it; none for entries written by `setcache`. */
+  group: string | null;
+  /** Epoch milliseconds after which the entry is expired. */
+  expires: number;
+}
+
+export const DEFAULT_TTL_SECONDS = 3600;
+
+export function makeEntry<T>(key: string, value: T, group: string | null, ttlSeconds: number, now: number) {
+  return { key, value, group, expires: now + ttlSeconds * 1000 } satisfies CacheEntry<T>;
+}
+
+/** An entry answers a lookup while unexpired, and always while the device is offline. */
+export function isUsable(entry: CacheEntry | undefined, now: number, online: boolean): entry is CacheEntry {
+  return !!entry && (!online || entry.expires > now);
+}
+
+/** The key of a GET: path followed directly by its query. */
+export function cacheKey(path: string, query: string): string {
+  return path + query;
+}

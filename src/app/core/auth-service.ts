@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { ApiService } from './api/api-service';
+import { EnvironService } from './environ-service';
+import type { Cliente, CurrentUser } from './models';
+
+export interface LoginBody {
+  username: string;
+  password: string;
+  cliente: string;
+}
+
+/** The guest login answer carries the user record at the top level or under `data`. */
+export type GuestAnswer = Partial<CurrentUser> & { data?: Partial<CurrentUser> };
+
+/** A login answer is a login only when it carries a token. */
+export function guestUser(answer: GuestAnswer | null | undefined): CurrentUser | undefined {
+  if (answer?.data?.token) return answer.data as CurrentUser;
+  if (answer?.token) return answer as CurrentUser;
+  return undefined;
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService extends ApiService {
+  private readonly env = inject(EnvironService);
+  override cachekey = 'auth';
+
+  /** Tenant lookup, never cached. */
+  getClienteApi(code: string): Observable<Cliente> {
+    return this.getdirect<Cliente>('clientes/99', { cliente: code, skin: this.config.personalizada || '0' });
+  }
+
+  authenticate(body: LoginBody): Observable<CurrentUser> {
+    return this.post<CurrentUser>('user/authenticate', body);
+  }
+
+  loginGuest(code: string): Observable<GuestAnswer> {
+    const d = this.env.device;
+    const body = d.uuid
+      ? { uuid: d.uuid, cliente: code, platform: d.platform, soversion: d.osversion }
+      : { uuid: '#web', cliente: code, platform: 'web', soversion: '9.99.99' };
+    return this.post<GuestAnswer>('user/authguest', body);
+  }
+
+  resetpass(username: string, clid: number): Observable<{ status?: unknown; statusText?: string }> {
+    return this.post('user/resetpass', { username, clid });
+  }
+
+  register(record: unknown): Observable<unknown> {
+    return this.post('user/register', record);
+  }
+}

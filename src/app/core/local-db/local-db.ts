@@ -1,0 +1,89 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+import { platformName } from '../platform/native-platform';
+import { openNativeSqlite } from '../platform/sqlite-driver';
+import { UtilService } from '../util-service';
+import { DB_NAME, type SqlDriver, type SqlResult, type SqlStatement, getversion, migrate } from './schema';
+
+/** Opens the SQLite engine; replaced in tests by an in-process engine. */
+export const SQL_DRIVER_FACTORY = new InjectionToken<(name: string) => Promise<SqlDriver>>('SqlDriverFactory', {
+  providedIn: 'root',
+  factory: () => openNativeSqlite,
+});
+
+const EMPTY: SqlResult = { rows: [], changes: 0 };
+
+/**
+ * The on-device database of chats, messages and the notification log; phones only.
+ * Statements issued before the database is open and migrated wait for it.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalDb {
+  private readonly platform = inject(Platform);
+  private readonly util = inject(UtilService);
+  private readonly openDriver = inject(SQL_DRIVER_FACTORY);
+  private driver: Promise<SqlDriver | null>;
+  private settle!: (driver: Promise<SqlDriver | null>) => void;
+
+  native = false;
+  opened = false;
+
+  constructor() {
+    this.driver = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  async initializePlugin(): Promise<void> {
+    await this.platform.ready();
+    this.native = ['ios', 'android'].includes(platformName());
+    await this.init();
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.opendb();
+    } catch (e) {
+      console.error('local database', e);
+      if (this.native) void this.util.showErr(e);
+    }
+  }
+
+  /** Opens (or creates) the database, then brings it to the current schema. */
+  async opendb(): Promise<void> {
+    if (!this.native) {
+      this.settle(Promise.resolve(null));
+      return;
+    }
+    const opening = (async () => {
+      const driver = await this.openDriver(DB_NAME);
+      this.opened = true;
+      await migrate(driver).catch((e: unknown) => console.error('schema script', e));
+      return driver;
+    })();
+    this.settle(opening);
+    await opening;
+  }
+
+  async getversion(): Promise<number> {
+    const driver = await this.driver;
+    return driver ? getversion(driver) : 0;
+  }
+
+  async exec(statement: string, values: unknown[] = []): Promise<SqlResult> {
+    const driver = await this.driver;
+    return driver ? driver.run(statement, values) : EMPTY;
+  }
+
+  async query(statement: string, values: unknown[] = []): Promise<SqlResult> {
+    const driver = await this.driver;
+    return driver ? driver.query(statement, values) : EMPTY;
+  }
+
+  async execSet(list: SqlStatement[]): Promise<void> {
+    for (const s of list) await this.exec(s.statement, s.values ?? []);
+  }
+
+  async reset(): Promise<void> {
+    await this.exec('delete from chats');
+    await this.exec('delete from mensajes');
+  }
+}

@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
+import { Platform } from '@ionic/angular/platform';
+import { firstValueFrom } from 'rxjs';
+import { AppEvents } from './app-events';
+import { AuthService, guestUser } from './auth-service';
+import { EnvironService } from './environ-service';
+import { LocalDb } from './local-db/local-db';
+import { AppShellPlatform } from './platform/app-shell-platform';
+import { PushService } from './push-service';
+import { ResponseCache } from './api/response-cache';
+import { startsWithLogin } from './tenant';
+import { UserService } from './user-service';
+import { UtilService } from './util-service';
+
+/** The start-up sequence the root screen runs once, and the back-key and resume rules. */
+@Injectable({ providedIn: 'root' })
+export class Startup {
+  private readonly env = inject(EnvironService);
+  private readonly util = inject(UtilService);
+  private readonly platform = inject(Platform);
+  private readonly shell = inject(AppShellPlatform);
+  private readonly db = inject(LocalDb);
+  private readonly cache = inject(ResponseCache);
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly push = inject(PushService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly events = inject(AppEvents);
+
+  async run(): Promise<void> {
+    // The first connectivity report must be in before the first request, or a production
+    // build refuses that request as offline.
+    const connectivity = this.util.HayInternet();
+    this.cache.defaultTtl = 3600;
+    await this.shell.showSplash();
+    await this.platform.ready();
+    this.env.screen = { width: this.platform.width(), height: this.platform.height() };
+    void this.db.initializePlugin();
+    await this.env.initDevice();
+    void this.shell.hideBar();
+    this.installBackButton();
+    this.shell.onResume(() => {
+      if (this.env.user()) this.events.resume$.next();
+    });
+    await connectivity;
+    await this.env.loadCliente(false);
+    await this.shell.hideSplash();
+
+    if (!this.env.cliente()) {
+      await this.go('cliente');
+      return;
+    }
+    await this.env.loadUser();
+    if (this.env.user()) {
+      void this.push.init();
+      await this.go('home');
+      return;
+    }
+    if (startsWithLogin(this.env.cliente()?.config.start)) {
+      await this.go('login');
+      return;
+    }
+    await this.guestLogin();
+  }
+
+  /** Automatic guest login; a failed or tokenless answer leads to the login screen. */
+  private async guestLogin(): Promise<void> {
+    const code = this.env.cliente()?.cliente ?? '';
+    const answer = await firstValueFrom(this.auth.loginGuest(code)).catch(() => undefined);
+    const user = guestUser(answer);
+    if (!user) {
+      await this.go('login');
+      return;
+    }
+    await this.env.setUsuario(user);
+    void this.push.init();
+    void this.users.SetPlayerId('#');
+    await this.go('home');
+  }
+
+  private go(path: string): Promise<boolean> {
+    return this.router.navigate([path], { replaceUrl: true });
+  }
+
+  /** Priority 5: open overlays and the side menu take the back key first. */
+  private installBackButton(): void {
+    this.platform.backButton.subscribeWithPriority(5, () => this.onBack(this.router.url));
+  }
+
+  onBack(url: string): void {
+    const path = url.split(/[?#]/)[0];
+    if (path === '/login') this.shell.exit();
+    else if (path !== '/home') this.location.back();
+  }
+}

@@ -1,0 +1,24 @@
+/** Month abbreviations of the date badges. */
+export const MESES = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'] as const;
+
+/** Abbreviation of the month of a year-month-day text ("2026-03-01" gives "Mar"). */
+export function month(date: string | null | undefined): string {
+  const n = Number(String(date ?? '').substring(5, 7));
+  return MESES[n - 1] ?? '';
+}
+
+/** The year of a date text when it is not the current year, else the empty text. */
+export function anyo(date: string | null | undefined, currentYear: string): string {
+  const year = String(date ?? '').substring(0, 4);
+  return year === currentYear ? '' : year;
+}
+
+/** An image or media path made absolute on the API base URL unless it already names an address. */
+export function absoluteUrl(value: unknown, base: string): unknown {
+  if (typeof value !== 'string') return value;
+  return value.includes('http') ? value : base + value;
+}
+
+export type Reply = 'S' | 'N' | 'P';
+export const confcolors: Record<Reply, string> = { S: 'success', N: 'danger', P: 'medium' };
+export const conficons: Record<Reply, string> = { S: 'thumbs-up', N: 'thumbs-down', P: 'alert-circle-outline' };

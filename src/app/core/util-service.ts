@@ -1,0 +1,128 @@
+import { Injectable, Injector, type Type, inject } from '@angular/core';
+import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
+import { Router } from '@angular/router';
+import type { AlertOptions } from '@ionic/core';
+import { APP_CONFIG } from './app-config';
+import { Connectivity } from './platform/connectivity';
+import { absoluteUrl, anyo, confcolors, conficons, month } from './text-format';
+
+export const GENERIC_PROBLEM = 'Ups! Ha habido un problema. ¿Funciona tu conexión?';
+
+/** The same feedback on every screen: toasts, alerts, loading indicator; connectivity; text helpers. */
+@Injectable({ providedIn: 'root' })
+export class UtilService {
+  private readonly injector = inject(Injector);
+  private readonly router = inject(Router);
+  private readonly domSanitizer = inject(DomSanitizer);
+  private readonly config = inject(APP_CONFIG);
+  private readonly connectivity = inject(Connectivity);
+  private loading: HTMLIonLoadingElement | undefined;
+  private year: string | undefined;
+
+  readonly confcolors = confcolors;
+  readonly conficons = conficons;
+  readonly conectado = this.connectivity.conectado;
+
+  /** Overlay controllers load on first use, keeping them out of the start-up bundle. */
+  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
+    return this.injector.get(await load());
+  }
+
+  HayInternet(): Promise<string> {
+    return this.connectivity.check();
+  }
+
+  async toast(message?: string | null, color = 'success'): Promise<void> {
+    if (!message) return;
+    const toasts = await this.controller(() =>
+      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+    );
+    const t = await toasts.create({
+      message,
+      color,
+      duration: 2000,
+      position: 'top',
+      buttons: [{ side: 'end', icon: color === 'success' ? 'checkmark-outline' : 'thumbs-down', role: 'cancel' }],
+    });
+    await t.present();
+  }
+
+  showErr(_error?: unknown): Promise<void> {
+    return this.toast(GENERIC_PROBLEM);
+  }
+
+  /** Presents an alert and answers it once it is shown. */
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    const alerts = await this.controller(() =>
+      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+    );
+    const a = await alerts.create(options);
+    await a.present();
+    return a;
+  }
+
+  async showAlert(message: string, title = ''): Promise<void> {
+    await this.alert({ header: title, buttons: [{ text: message, role: 'cancel' }] });
+  }
+
+  /** A yes/no question; answers true when the member confirms. */
+  async confirm(header: string, message = '', ok = 'Aceptar', cancel = 'Cancelar'): Promise<boolean> {
+    const a = await this.alert({
+      header,
+      message,
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: ok, role: 'confirm' },
+      ],
+    });
+    return (await a.onDidDismiss()).role === 'confirm';
+  }
+
+  async presentLoading(duration = 100): Promise<void> {
+    const loadings = await this.controller(() =>
+      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    );
+    this.loading = await loadings.create({ duration });
+    await this.loading.present();
+  }
+
+  async dismissLoading(): Promise<void> {
+    const l = this.loading;
+    this.loading = undefined;
+    await l?.dismiss().catch(() => false);
+  }
+
+  /** Shows the route afresh: through "/" without history, then again 3000 ms later. */
+  async gotoRefresh(route: string | unknown[]): Promise<void> {
+    const commands = Array.isArray(route) ? route : [route];
+    await this.router.navigateByUrl('/', { skipLocationChange: true });
+    await this.router.navigate(commands);
+    setTimeout(() => void this.router.navigate(commands), 3000);
+  }
+
+  /** Kind "I" (default): an image path made absolute; kind "V": a trusted https frame address or null. */
+  sanitize(value: unknown, kind = 'I'): unknown {
+    const v = absoluteUrl(value, this.config.url);
+    return kind === 'V' && typeof v === 'string' ? this.trustedFrameUrl(v) : v;
+  }
+
+  /** The one place that trusts an address for an embedded frame, and only an https one. */
+  trustedFrameUrl(address: string): SafeResourceUrl | null {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return null;
+    }
+    return url.protocol === 'https:' ? this.domSanitizer.bypassSecurityTrustResourceUrl(url.href) : null;
+  }
+
+  month(date: string): string {
+    return month(date);
+  }
+
+  anyo(date: string): string {
+    this.year ??= String(new Date().getFullYear());
+    return anyo(date, this.year);
+  }
+}
