@@ -1,0 +1,109 @@
+import { HttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
+import { provideCoreTesting } from '@testing/core-testing';
+import type { AppConfig } from '../app-config';
+import { EnvironService } from '../environ-service';
+import { Connectivity } from '../platform/connectivity';
+import { UtilService } from '../util-service';
+import { ApiError } from './api-error';
+
+const BASE = 'https://api.test';
+const USER = { id: 5, token: 'tok-5', nombre: 'Ana', roles: {}, condiciones: '2024-01-01' };
+
+function setup(config: Partial<AppConfig> = {}, online = 'wifi') {
+  TestBed.configureTestingModule({ providers: provideCoreTesting(config) });
+  const env = TestBed.inject(EnvironService);
+  env.device = { ...env.device, appversion: '3.5.1' };
+  TestBed.inject(Connectivity).conectado.set(online);
+  const toast = vi.spyOn(TestBed.inject(UtilService), 'toast').mockResolvedValue();
+  return { env, toast, http: TestBed.inject(HttpClient), backend: TestBed.inject(HttpTestingController) };
+}
+
+describe('apiInterceptor', () => {
+  it('sends the token and version headers to the API for a logged-in user', () => {
+    const { env, http, backend } = setup();
+    env.user.set(USER);
+    env.revision = true;
+    void firstValueFrom(http.get(`${BASE}/eventos?`));
+    const h = backend.expectOne(`${BASE}/eventos?`).request.headers;
+    expect({
+      auth: h.get('Authorization'),
+      bearer: h.get('Bearer'),
+      version: h.get('appVersion'),
+      revision: h.get('revision'),
+      type: h.get('content-type'),
+    }).toEqual({ auth: 'Bearer tok-5', bearer: 'tok-5', version: '3.5.1', revision: 'R', type: 'application/json' });
+  });
+
+  it.each([
+    ['the tenant lookup', `${BASE}/clientes/99?cliente=orvl&skin=orvl`],
+    ['registration', `${BASE}/user/register`],
+    ['another origin', 'https://elsewhere.test/eventos'],
+    ['an address that only looks like the API', 'https://api.test.evil.example/eventos'],
+  ])('sends no token to %s', (_label, url) => {
+    const { env, http, backend } = setup();
+    env.user.set(USER);
+    void firstValueFrom(http.get(url));
+    const h = backend.expectOne(url).request.headers;
+    expect([h.has('Authorization'), h.has('Bearer'), h.get('appversion')]).toEqual([false, false, '3.5.1']);
+  });
+
+  it('decides on the path: a path that merely contains "clientes" still carries the token', () => {
+    const { env, http, backend } = setup();
+    env.user.set(USER);
+    void firstValueFrom(http.get(`${BASE}/eventos?q=clientes`));
+    expect(backend.expectOne(`${BASE}/eventos?q=clientes`).request.headers.get('Authorization')).toBe('Bearer tok-5');
+  });
+
+  it('sends the plain header set when no user is logged in', () => {
+    const { http, backend } = setup();
+    void firstValueFrom(http.get(`${BASE}/eventos?`));
+    expect(backend.expectOne(`${BASE}/eventos?`).request.headers.has('Authorization')).toBe(false);
+  });
+
+  it.each([
+    ['offline', ''],
+    ['before the first connectivity report', undefined],
+  ])('refuses to send while %s in a production build', async (_label, state) => {
+    const { http, backend, toast, env } = setup({}, 'x');
+    TestBed.inject(Connectivity).conectado.set(state);
+    env.user.set(USER);
+    await expect(firstValueFrom(http.get(`${BASE}/eventos?`))).rejects.toEqual(
+      new ApiError(0, 'No hay acceso a Internet!'),
+    );
+    backend.expectNone(`${BASE}/eventos?`);
+    expect(toast).toHaveBeenCalledWith('No hay acceso a Internet!', 'danger');
+  });
+
+  it('sends while offline when the build is not a production one', () => {
+    const { http, backend } = setup({ production: false }, '');
+    void firstValueFrom(http.get(`${BASE}/eventos?`));
+    backend.expectOne(`${BASE}/eventos?`);
+  });
+
+  it.each([
+    [500, { message: 'Fallo' }, true],
+    [401, { message: 'Sesión no válida' }, true],
+    [404, { message: 'No está' }, false],
+    [422, [{ field: 'email', message: 'Dato requerido' }], false],
+  ])('on status %i passes one error shape on, toasting: %s', async (status, body, toasts) => {
+    const { http, backend, toast } = setup();
+    const result = firstValueFrom(http.post(`${BASE}/user/authenticate`, {}));
+    backend.expectOne(`${BASE}/user/authenticate`).flush(body, { status, statusText: 'x' });
+    const error = (await result.catch((e: unknown) => e)) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error.status).toBe(status);
+    expect(error.message).toBe(Array.isArray(body) ? '' : body.message);
+    expect(error.fieldErrors).toEqual(Array.isArray(body) ? body : null);
+    expect(toast.mock.calls).toEqual(toasts ? [['Ups! Ha habido un problema de conexión!', 'danger']] : []);
+  });
+
+  it('survives a failure body that is not JSON', async () => {
+    const { http, backend } = setup();
+    const result = firstValueFrom(http.get(`${BASE}/eventos?`));
+    backend.expectOne(`${BASE}/eventos?`).flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad' });
+    await expect(result).rejects.toMatchObject({ status: 502, message: '', fieldErrors: null });
+  });
+});
