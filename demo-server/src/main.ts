@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { buildServer, DEMO_DIR } from './server.ts';
@@ -12,7 +11,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = await buildServer({ appDir: existsSync(appDir) ? appDir : undefined });
+const app = buildServer({ appDir });
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;
 console.log(`Demo tenant server: http://${host}:${bound}/`);

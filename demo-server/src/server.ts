@@ -29,32 +29,30 @@ const BODY_ERRORS = new Set([
   'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
 ]);
 
-function isBodyError(error: FastifyError): boolean {
-  return BODY_ERRORS.has(error.code) || (error instanceof SyntaxError && error.statusCode === 400);
-}
-
 /**
  * The demo tenant server: the REST API at the root, the tenants' images under
  * /img/ and, when given, the built app with its SPA fallback. Not listening;
  * state is in memory and starts from the fixtures at every build.
  */
-export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const state = loadState(options.seedDir ?? DEFAULT_SEED_DIR);
   const app = Fastify({ logger: false });
 
-  app.setErrorHandler<FastifyError>(async (error, _request, reply) => {
+  app.setErrorHandler<FastifyError>(async (error, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
-    if (isBodyError(error)) return reply.code(422).send([{ field: 'body', message: NOT_AN_OBJECT }]);
+    if (BODY_ERRORS.has(error.code)) return reply.code(422).send([{ field: 'body', message: NOT_AN_OBJECT }]);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
+    // Only the route pattern and the stack: never the query, headers or body.
+    console.error(`Error interno en ${request.method} ${request.routeOptions.url ?? '?'}:`, error.stack);
     return reply.code(500).send({ message: 'Error interno del servidor' });
   });
 
-  await app.register(async (api) => {
+  void app.register(async (api) => {
     installAuth(api, state);
     for (const register of routeModules) register(api, state);
   });
-  await registerImages(app, IMG_DIR);
-  await registerApp(app, options.appDir);
+  registerImages(app, IMG_DIR);
+  registerApp(app, options.appDir);
   return app;
 }

@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { NOT_FOUND } from './errors.ts';
 
@@ -15,12 +15,12 @@ function cacheHeaders(reply: FastifyReply, path: string): void {
 }
 
 export function isAppDir(dir: string | undefined): dir is string {
-  return dir !== undefined && existsSync(join(dir, 'index.html')) && statSync(dir).isDirectory();
+  return dir !== undefined && existsSync(join(dir, 'index.html'));
 }
 
 /** The tenants' images under /img/<tenant>/. */
-export async function registerImages(app: FastifyInstance, imgDir: string): Promise<void> {
-  await app.register(fastifyStatic, {
+export function registerImages(app: FastifyInstance, imgDir: string): void {
+  void app.register(fastifyStatic, {
     root: imgDir,
     prefix: '/img/',
     decorateReply: false,
@@ -34,10 +34,10 @@ export async function registerImages(app: FastifyInstance, imgDir: string): Prom
  * for HTML gets index.html; every other unknown request gets 404 JSON.
  * Without a built app, "/" answers a plain text saying so.
  */
-export async function registerApp(app: FastifyInstance, appDir: string | undefined): Promise<void> {
+export function registerApp(app: FastifyInstance, appDir: string | undefined): void {
   const hasApp = isAppDir(appDir);
   if (hasApp) {
-    await app.register(fastifyStatic, {
+    void app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       cacheControl: false,
@@ -47,7 +47,9 @@ export async function registerApp(app: FastifyInstance, appDir: string | undefin
     app.get('/', async (_request, reply) =>
       reply
         .type('text/plain; charset=utf-8')
-        .send(`La app no está compilada (no hay index.html en ${appDir ?? '?'}). Ejecuta: npm run build:demo\n`),
+        .send(
+          `La app no está compilada${appDir ? ` (no hay index.html en ${appDir})` : ''}. Ejecuta: npm run build:demo\n`,
+        ),
     );
   }
 

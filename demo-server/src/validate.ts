@@ -53,10 +53,11 @@ function check(value: unknown, rule: Rule): { ok: true; value: unknown } | { ok:
       if (value === '' && !rule.allowEmpty) return { ok: false, message: REQUIRED };
       return { ok: true, value };
     case 'number':
-      if (typeof value !== 'number' || !Number.isFinite(value)) return { ok: false, message: TYPE_MESSAGES.number };
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        return { ok: false, message: TYPE_MESSAGES.number };
       return { ok: true, value };
     case 'id':
-      if (typeof value === 'number' && Number.isSafeInteger(value)) return { ok: true, value };
+      if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return { ok: true, value };
       if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return { ok: true, value: Number(value) };
       return { ok: false, message: TYPE_MESSAGES.id };
     case 'object':

@@ -18,7 +18,8 @@ export function devicesRoutes(app: FastifyInstance, state: State): void {
     const id = numParam(request);
     if (id !== user.id) throw fail(403, NOT_YOURS);
     const body = validate(request.body, REGISTER);
-    const uuid = typeof body.device['uuid'] === 'string' && body.device['uuid'] ? body.device['uuid'] : `user-${id}`;
+    const uuid =
+      typeof body.device['uuid'] === 'string' && body.device['uuid'] ? body.device['uuid'] : `user-${id}`;
     state.devices.set(uuid, { userId: id, playerid: body.playerid, device: body.device });
     return { id };
   });

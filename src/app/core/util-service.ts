@@ -42,7 +42,14 @@ export class UtilService {
       color,
       duration: 2000,
       position: 'top',
-      buttons: [{ side: 'end', icon: color === 'success' ? 'checkmark-outline' : 'thumbs-down', role: 'cancel' }],
+      buttons: [
+        {
+          side: 'end',
+          icon: color === 'success' ? 'checkmark-outline' : 'thumbs-down',
+          role: 'cancel',
+          htmlAttributes: { 'aria-label': 'Cerrar' },
+        },
+      ],
     });
     await t.present();
   }

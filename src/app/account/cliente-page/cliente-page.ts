@@ -68,13 +68,17 @@ export class ClientePage {
         void this.util.toast(answer.message, 'danger');
         return;
       }
-      this.env.setCliente(answer, true);
+      if (!this.env.setCliente(answer, true)) {
+        void this.util.showErr();
+        return;
+      }
       await this.util.dismissLoading();
       await this.router.navigate(['login']);
     } catch (e) {
       void this.util.toast(errorMessage(e), 'danger');
       await this.util.dismissLoading();
     } finally {
+      void this.util.dismissLoading();
       this.busy.set(false);
     }
   }

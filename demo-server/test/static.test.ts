@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { buildServer } from '../src/server.ts';
+import { call, makeServer } from './helpers.ts';
+
+const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
+const dir = mkdtempSync(join(tmpdir(), 'velmar-app-'));
+mkdirSync(join(dir, 'assets'));
+writeFileSync(join(dir, 'index.html'), INDEX);
+writeFileSync(join(dir, 'main-AB12CD34.js'), 'console.log(1);');
+writeFileSync(join(dir, 'styles-abcdefgh.css'), 'body{}');
+writeFileSync(join(dir, 'assets', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+const app = buildServer({ appDir: dir });
+let origin = '';
+before(async () => {
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+after(() => app.close());
+
+const get = (path: string, accept?: string, method = 'GET') =>
+  fetch(origin + path, { method, headers: accept ? { accept } : {} });
+const HTML = 'text/html,application/xhtml+xml,*/*;q=0.8';
+
+test('the app and the API share one origin', async () => {
+  const index = await get('/', HTML);
+  assert.equal(index.status, 200);
+  assert.equal(await index.text(), INDEX);
+  assert.equal(index.headers.get('cache-control'), 'no-cache');
+  const api = await get('/clientes/99?cliente=orvl&skin=orvl', HTML);
+  assert.equal(((await api.json()) as { cliente: string }).cliente, 'orvl');
+  const logo = await get('/img/orvl/logo.svg');
+  assert.match(logo.headers.get('content-type') ?? '', /^image\/svg\+xml/);
+});
+
+test('hashed build files may be cached long, other files not', async () => {
+  const cases: [string, RegExp][] = [
+    ['/main-AB12CD34.js', /max-age=31536000/],
+    ['/styles-abcdefgh.css', /max-age=0/],
+    ['/assets/icon.svg', /max-age=0/],
+  ];
+  for (const [path, cache] of cases) {
+    const res = await get(path);
+    assert.equal(res.status, 200, path);
+    assert.match(res.headers.get('cache-control') ?? '', cache, path);
+  }
+});
+
+test('an unknown GET asking for HTML gets index.html; anything else unknown gets 404 JSON', async () => {
+  for (const path of ['/home', '/evento/3/7', '/login?x=1']) {
+    const res = await get(path, HTML);
+    assert.equal(res.status, 200, path);
+    assert.equal(await res.text(), INDEX, path);
+    assert.equal(res.headers.get('cache-control'), 'no-cache', path);
+  }
+  for (const [path, accept, method] of [
+    ['/home', 'application/json', 'GET'],
+    ['/main-00000000.js', '*/*', 'GET'],
+    ['/home', undefined, 'GET'],
+    ['/home', HTML, 'POST'],
+    ['/img/orvl/nada.svg', HTML.replace('text/html,', ''), 'GET'],
+  ] as const) {
+    const res = await get(path, accept, method);
+    assert.equal(res.status, 404, `${method} ${path} ${accept}`);
+    assert.deepEqual(await res.json(), { message: 'No encontrado' });
+  }
+});
+
+test('without a built app the API still answers and "/" says the app is not built', async () => {
+  for (const appDir of [undefined, join(dir, 'falta')]) {
+    const bare = makeServer(appDir === undefined ? {} : { appDir });
+    const root = await call(bare, 'GET', '/', { headers: { accept: HTML } });
+    assert.equal(root.status, 200);
+    assert.match(root.type, /^text\/plain/);
+    assert.match(root.text, /no está compilada/);
+    const deep = await call(bare, 'GET', '/home', { headers: { accept: HTML } });
+    assert.deepEqual([deep.status, deep.body], [404, { message: 'No encontrado' }]);
+    assert.equal((await call(bare, 'GET', '/clientes/99?cliente=brisa')).status, 200);
+  }
+});

@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { expectAccessible, field, login, toast } from './support';
+
+test.describe('customised edition', () => {
+  test('a fresh start fetches the tenant and shows its login screen in its colours', async ({ page }) => {
+    const lookup = page.waitForRequest((r) => r.url().includes('/clientes/99?cliente=orvl&skin=orvl'));
+    await page.goto(CUSTOM + '/');
+    await lookup;
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toHaveCSS('color', 'rgb(11, 110, 79)');
+    await expect(page.getByRole('button', { name: 'Entra como invitado' })).toBeVisible();
+    await expect(page.getByText('Seleccionar otro cliente')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('a member logs in, reaches home, and a reload keeps them logged in', async ({ page }) => {
+    await page.goto(CUSTOM + '/');
+    await login(page, 'ines');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Inés Prado')).toBeVisible();
+    await expectAccessible(page);
+
+    const requests: string[] = [];
+    page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Inés Prado')).toBeVisible();
+    expect(requests.filter((p) => p.startsWith('/clientes') || p.startsWith('/user/'))).toEqual([]);
+  });
+
+  test('the next visit proposes the last user name, also after a failed login', async ({ page }) => {
+    await page.goto(CUSTOM + '/');
+    await login(page, 'ana', 'wrong-password');
+    await expect(toast(page)).toContainText('Usuario o contraseña incorrectos');
+    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(field(page, 'username')).toHaveValue('ana');
+  });
+
+  test('a member who has not accepted the conditions goes to the conditions screen', async ({ page }) => {
+    await page.goto(CUSTOM + '/');
+    await login(page, 'nuevo');
+    await expect(page).toHaveURL(/\/condiciones$/);
+  });
+
+  test('the guest entry logs in as a guest', async ({ page }) => {
+    await page.goto(CUSTOM + '/');
+    await page.getByRole('button', { name: 'Entra como invitado' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Invitado', { exact: true })).toBeVisible();
+  });
+});

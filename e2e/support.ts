@@ -1,0 +1,29 @@
+import AxeBuilder from '@axe-core/playwright';
+import { type Page, expect } from '@playwright/test';
+
+export const PASSWORD = 'demo1234';
+
+/** Fails on serious or critical accessibility violations of what the page shows now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(bad, 'serious or critical accessibility violations').toEqual([]);
+}
+
+/** The text field inside an Ionic input, found by its name. */
+export function field(page: Page, name: string) {
+  return page.locator(`ion-input[name="${name}"] input`);
+}
+
+export async function login(page: Page, username: string, password = PASSWORD): Promise<void> {
+  await field(page, 'username').fill(username);
+  await field(page, 'password').fill(password);
+  await page.getByRole('button', { name: 'Iniciar sesión' }).click();
+}
+
+/** The toast currently shown, with its colour. */
+export function toast(page: Page) {
+  return page.locator('ion-toast');
+}

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { GENERIC } from './ports';
+import { expectAccessible, field, login, toast } from './support';
+
+test.describe('generic edition', () => {
+  test('shows the tenant selection, refuses an unknown code and accepts a known one', async ({ page }) => {
+    await page.goto(GENERIC + '/');
+    await expect(page).toHaveURL(/\/cliente$/);
+    await expect(page.getByText('Introduce cliente')).toBeVisible();
+    const continuar = page.getByRole('button', { name: 'Continuar' });
+    await expect(continuar).toBeDisabled();
+    await expectAccessible(page);
+
+    await field(page, 'cliente').fill('nadie');
+    await continuar.click();
+    await expect(toast(page)).toContainText('No existe el cliente nadie');
+    await expect(toast(page)).toHaveAttribute('color', 'danger');
+    await expect(page).toHaveURL(/\/cliente$/);
+
+    await field(page, 'cliente').fill('brisa');
+    await continuar.click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('heading', { name: 'Escuela Brisa' })).toBeVisible();
+    await expect(page.getByText('¿Todavía no tienes una cuenta?')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await login(page, 'bea');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Bea Lago')).toBeVisible();
+  });
+
+  test('a tenant without config.start logs in as a guest by itself at the next start', async ({ page }) => {
+    await page.goto(GENERIC + '/');
+    await field(page, 'cliente').fill('cumbre');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    // Choosing a tenant leads to its login screen; the automatic guest login is a start-up rule.
+    await expect(page).toHaveURL(/\/login$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'Asociación Cumbre' })).toBeVisible();
+  });
+
+  test('"Seleccionar otro cliente" goes back to the tenant selection with the last code', async ({ page }) => {
+    await page.goto(GENERIC + '/');
+    await field(page, 'cliente').fill('brisa');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.getByText('Seleccionar otro cliente').click();
+    await expect(page).toHaveURL(/\/cliente$/);
+    await expect(field(page, 'cliente')).toHaveValue('brisa');
+  });
+
+  test('a tenant record without styles is refused', async ({ page }) => {
+    await page.goto(GENERIC + '/');
+    await field(page, 'cliente').fill('rota');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/cliente$/);
+  });
+});

@@ -1,0 +1,74 @@
+// Every test of the project: unit tests, demo server tests, the two demo builds and the
+// browser journeys. Prints one closing line with the totals.
+import { readFile, rm, mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { bin, buildEdition, root, run } from './run.mjs';
+
+const reports = path.join(root, 'test-results', 'reports');
+await rm(reports, { recursive: true, force: true });
+await mkdir(reports, { recursive: true });
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+
+async function step(name, fn) {
+  console.log(`\n=== ${name} ===`);
+  const code = await fn();
+  if (code !== 0) failures.push(name);
+  return code;
+}
+
+async function readJson(file) {
+  try {
+    return JSON.parse(await readFile(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+// Unit tests (Vitest through the Angular builder).
+const unitJson = path.join(reports, 'unit.json');
+await step('unit tests', () =>
+  run(bin('ng'), ['test', '--watch=false', '--progress=false', '--reporters=default', '--reporters=json', `--output-file=${unitJson}`]),
+);
+const unit = await readJson(unitJson);
+if (unit) {
+  totals.passed += unit.numPassedTests;
+  totals.failed += unit.numFailedTests;
+  totals.skipped += unit.numPendingTests + (unit.numTodoTests ?? 0);
+} else totals.failed += 1;
+
+// Demo tenant server tests (Node's own runner).
+const serverTap = path.join(reports, 'server.tap');
+await step('demo server tests', () =>
+  run(bin('node'), ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${serverTap}`, 'demo-server/test/']),
+);
+try {
+  const tap = await readFile(serverTap, 'utf8');
+  const count = (k) => Number(tap.match(new RegExp(`^# ${k} (\\d+)`, 'm'))?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail');
+  totals.skipped += count('skipped') + count('todo');
+} catch {
+  totals.failed += 1;
+}
+
+// The two demo editions the browser journeys run against.
+await step('build demo edition', () => buildEdition('demo'));
+await step('build generic demo edition', () => buildEdition('demo-generic'));
+
+// Browser journeys (Playwright with the system Chromium).
+const e2eJson = path.join(reports, 'e2e.json');
+await step('browser tests', () =>
+  run(bin('playwright'), ['test'], { env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson } }),
+);
+const e2e = await readJson(e2eJson);
+if (e2e?.stats) {
+  totals.passed += e2e.stats.expected;
+  totals.failed += e2e.stats.unexpected;
+  totals.skipped += e2e.stats.skipped;
+  totals.flaky = e2e.stats.flaky;
+} else totals.failed += 1;
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failures.length || totals.failed ? 1 : 0);
