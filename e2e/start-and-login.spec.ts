@@ -9,7 +9,10 @@ test.describe('customised edition', () => {
     await lookup;
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toHaveCSS('color', 'rgb(11, 110, 79)');
+    await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toHaveCSS(
+      'color',
+      'rgb(11, 110, 79)',
+    );
     await expect(page.getByRole('button', { name: 'Entra como invitado' })).toBeVisible();
     await expect(page.getByText('Seleccionar otro cliente')).toHaveCount(0);
     await expectAccessible(page);

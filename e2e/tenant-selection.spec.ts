@@ -40,7 +40,9 @@ test.describe('generic edition', () => {
     await expect(page.getByRole('heading', { name: 'Asociación Cumbre' })).toBeVisible();
   });
 
-  test('"Seleccionar otro cliente" goes back to the tenant selection with the last code', async ({ page }) => {
+  test('"Seleccionar otro cliente" goes back to the tenant selection with the last code', async ({
+    page,
+  }) => {
     await page.goto(GENERIC + '/');
     await field(page, 'cliente').fill('brisa');
     await page.getByRole('button', { name: 'Continuar' }).click();

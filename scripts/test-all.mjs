@@ -25,10 +25,21 @@ async function readJson(file) {
   }
 }
 
+// Lint and format first: cheap, and they catch what the compiler does not.
+await step('lint', () => run(bin('ng'), ['lint']));
+await step('format check', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
+
 // Unit tests (Vitest through the Angular builder).
 const unitJson = path.join(reports, 'unit.json');
 await step('unit tests', () =>
-  run(bin('ng'), ['test', '--watch=false', '--progress=false', '--reporters=default', '--reporters=json', `--output-file=${unitJson}`]),
+  run(bin('ng'), [
+    'test',
+    '--watch=false',
+    '--progress=false',
+    '--reporters=default',
+    '--reporters=json',
+    `--output-file=${unitJson}`,
+  ]),
 );
 const unit = await readJson(unitJson);
 if (unit) {
@@ -40,7 +51,14 @@ if (unit) {
 // Demo tenant server tests (Node's own runner).
 const serverTap = path.join(reports, 'server.tap');
 await step('demo server tests', () =>
-  run(bin('node'), ['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', `--test-reporter-destination=${serverTap}`, 'demo-server/test/']),
+  run(bin('node'), [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${serverTap}`,
+    'demo-server/test/',
+  ]),
 );
 try {
   const tap = await readFile(serverTap, 'utf8');

@@ -1,7 +1,10 @@
 import type { Routes } from '@angular/router';
 
 export const routes: Routes = [
-  { path: 'cliente', loadComponent: () => import('./account/cliente-page/cliente-page').then((m) => m.ClientePage) },
+  {
+    path: 'cliente',
+    loadComponent: () => import('./account/cliente-page/cliente-page').then((m) => m.ClientePage),
+  },
   { path: 'login', loadComponent: () => import('./account/login-page/login-page').then((m) => m.LoginPage) },
   { path: 'home', loadComponent: () => import('./home/home-page/home-page').then((m) => m.HomePage) },
   {

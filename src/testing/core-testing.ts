@@ -37,7 +37,13 @@ export class MemoryPreferences extends PreferencesBackend {
 
 @Injectable()
 export class FakeDevice extends DeviceInfo {
-  facts: DeviceFacts = { platform: 'android', uuid: 'dev-1', osversion: '15', model: 'Pixel', manufacturer: 'G' };
+  facts: DeviceFacts = {
+    platform: 'android',
+    uuid: 'dev-1',
+    osversion: '15',
+    model: 'Pixel',
+    manufacturer: 'G',
+  };
   override async read(): Promise<DeviceFacts> {
     return this.facts;
   }

@@ -89,15 +89,24 @@ describe('EnvironService', () => {
       await settle();
       expect(env.setCliente(record, true)).toBe(false);
       await settle();
-      expect([env.cliente()?.cliente, env.inmodules().tab.length, env.css().txcolor]).toEqual(['orvl', 2, '#123456']);
+      expect([env.cliente()?.cliente, env.inmodules().tab.length, env.css().txcolor]).toEqual([
+        'orvl',
+        2,
+        '#123456',
+      ]);
       expect(prefs.data.has('cliente')).toBe(false);
     });
   });
 
   describe('loadCliente', () => {
-    async function run(config: Partial<AppConfig>, stored: Record<string, unknown>, opts: { revision?: boolean } = {}) {
+    async function run(
+      config: Partial<AppConfig>,
+      stored: Record<string, unknown>,
+      opts: { revision?: boolean } = {},
+    ) {
       const ctx = setup(config);
-      for (const [k, v] of Object.entries(stored)) ctx.prefs.data.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+      for (const [k, v] of Object.entries(stored))
+        ctx.prefs.data.set(k, typeof v === 'string' ? v : JSON.stringify(v));
       ctx.env.revision = !!opts.revision;
       const done = ctx.env.loadCliente();
       return { ...ctx, done };
@@ -149,7 +158,9 @@ describe('EnvironService', () => {
     it('a failed lookup leaves the tenant unset', async () => {
       const { env, http, done } = await run({}, {});
       await settle();
-      http.expectOne(`${BASE}/clientes/99?cliente=orvl&skin=orvl`).flush('x', { status: 500, statusText: 'x' });
+      http
+        .expectOne(`${BASE}/clientes/99?cliente=orvl&skin=orvl`)
+        .flush('x', { status: 500, statusText: 'x' });
       await done;
       expect(env.cliente()).toBeUndefined();
     });
@@ -189,7 +200,11 @@ describe('EnvironService', () => {
       ['Test ', ['noticias', 'chats', 'docs']],
     ])('a user named %j sees tabs %o, and the next user gets chats back', async (nombre, tabs) => {
       const { env } = setup();
-      const modules = [{ id: 'noticias', in: 'tab' }, { id: 'chats', in: 'tab' }, { id: 'docs', in: 'tab' }];
+      const modules = [
+        { id: 'noticias', in: 'tab' },
+        { id: 'chats', in: 'tab' },
+        { id: 'docs', in: 'tab' },
+      ];
       env.setCliente(tenant('orvl', { modules }), false);
       await env.setUsuario({ id: 1, token: 't', nombre, roles: {} });
       expect(env.tabs().map((t) => t.id)).toEqual(tabs);

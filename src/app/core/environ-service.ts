@@ -2,11 +2,20 @@ import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from './app-config';
 import { AuthService } from './auth-service';
-import type { Cliente, ClienteCss, CurrentUser, DeviceRecord, ModuleEntry, Placements, ScreenRecord } from './models';
+import type {
+  Cliente,
+  ClienteCss,
+  CurrentUser,
+  DeviceRecord,
+  ModuleEntry,
+  Placements,
+  ScreenRecord,
+} from './models';
 import { DeviceInfo } from './platform/device-info';
 import { PreferencesStore } from './preferences-store';
 import { ResponseCache } from './api/response-cache';
 import { isAcceptable, placeModules, withDerivedStyles } from './tenant';
+import { applyTenantTheme } from './tenant-theme';
 
 export type UserRol = 'I' | 'U';
 
@@ -30,7 +39,14 @@ export class EnvironService {
   lastcliente = '';
   /** Review flag: off at every start; the login screen may turn it on for the run. */
   revision = false;
-  device: DeviceRecord = { platform: '', uuid: '', osversion: '', appversion: '', model: '', manufacturer: '' };
+  device: DeviceRecord = {
+    platform: '',
+    uuid: '',
+    osversion: '',
+    appversion: '',
+    model: '',
+    manufacturer: '',
+  };
   screen: ScreenRecord = { width: 0, height: 0 };
   readonly api = this.config.url;
 
@@ -84,6 +100,7 @@ export class EnvironService {
     this.m.set(m);
     this.inmodules.set(inmodules);
     this.css.set(withDerivedStyles(record.config.css ?? {}));
+    applyTenantTheme(this.css().txcolor);
     if (persist) {
       this.lastcliente = record.cliente;
       void this.prefs.setObject('cliente', record);

@@ -10,7 +10,8 @@ describe('PreferencesStore', () => {
     ['text that is not JSON', '{oops'],
   ])('getObject reads %s as none', async (_label, stored) => {
     TestBed.configureTestingModule({ providers: provideCoreTesting() });
-    if (stored !== undefined) (TestBed.inject(PreferencesBackend) as MemoryPreferences).data.set('cliente', stored);
+    if (stored !== undefined)
+      (TestBed.inject(PreferencesBackend) as MemoryPreferences).data.set('cliente', stored);
     expect(await TestBed.inject(PreferencesStore).getObject('cliente')).toBeUndefined();
   });
 

@@ -50,7 +50,10 @@ function setup(stored: Record<string, unknown>) {
 
 describe('start-up', () => {
   it('goes home with a stored user, without any request', async () => {
-    const { startup, router, http } = setup({ cliente: tenant(), currentUser: { id: 1, token: 't', nombre: 'A' } });
+    const { startup, router, http } = setup({
+      cliente: tenant(),
+      currentUser: { id: 1, token: 't', nombre: 'A' },
+    });
     await startup.run();
     http.verify();
     expect(router.url).toBe('/home');
@@ -74,7 +77,12 @@ describe('start-up', () => {
     const done = startup.run();
     await settle(30);
     const req = http.expectOne(`${BASE}/user/authguest`);
-    expect(req.request.body).toEqual({ uuid: 'dev-1', cliente: 'orvl', platform: 'android', soversion: '15' });
+    expect(req.request.body).toEqual({
+      uuid: 'dev-1',
+      cliente: 'orvl',
+      platform: 'android',
+      soversion: '15',
+    });
     req.flush(answer);
     await done;
     await settle();
@@ -84,7 +92,10 @@ describe('start-up', () => {
 
   it.each([
     ['a tokenless answer', (r: { flush: (b: object) => void }) => r.flush({ data: { id: 9 } })],
-    ['a failure', (r: { flush: (b: object, o: object) => void }) => r.flush({}, { status: 500, statusText: 'x' })],
+    [
+      'a failure',
+      (r: { flush: (b: object, o: object) => void }) => r.flush({}, { status: 500, statusText: 'x' }),
+    ],
   ])('a guest login ending in %s leads to the login screen', async (_l, reply) => {
     const { startup, router, http, env } = setup({ cliente: tenant('other') });
     const done = startup.run();

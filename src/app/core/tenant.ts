@@ -1,4 +1,11 @@
-import { type Cliente, type ClienteCss, type ModuleEntry, PLACEMENTS, type Placement, type Placements } from './models';
+import {
+  type Cliente,
+  type ClienteCss,
+  type ModuleEntry,
+  PLACEMENTS,
+  type Placement,
+  type Placements,
+} from './models';
 
 /** A record is accepted only when it is an object whose `config` has a `css` object. */
 export function isAcceptable(record: unknown): record is Cliente {

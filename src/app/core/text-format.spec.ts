@@ -22,5 +22,7 @@ describe('text formatting', () => {
     ['x?ref=http', 'x?ref=http'],
     [42, 42],
     [null, null],
-  ])('absoluteUrl(%j) is %j', (value, expected) => expect(absoluteUrl(value, 'https://api.test')).toBe(expected));
+  ])('absoluteUrl(%j) is %j', (value, expected) =>
+    expect(absoluteUrl(value, 'https://api.test')).toBe(expected),
+  );
 });

@@ -1,5 +1,18 @@
 /** Month abbreviations of the date badges. */
-export const MESES = ['Ene', 'Feb', 'Mar', 'Abr', 'May', 'Jun', 'Jul', 'Ago', 'Sep', 'Oct', 'Nov', 'Dic'] as const;
+export const MESES = [
+  'Ene',
+  'Feb',
+  'Mar',
+  'Abr',
+  'May',
+  'Jun',
+  'Jul',
+  'Ago',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dic',
+] as const;
 
 /** Abbreviation of the month of a year-month-day text ("2026-03-01" gives "Mar"). */
 export function month(date: string | null | undefined): string {
@@ -21,4 +34,8 @@ export function absoluteUrl(value: unknown, base: string): unknown {
 
 export type Reply = 'S' | 'N' | 'P';
 export const confcolors: Record<Reply, string> = { S: 'success', N: 'danger', P: 'medium' };
-export const conficons: Record<Reply, string> = { S: 'thumbs-up', N: 'thumbs-down', P: 'alert-circle-outline' };
+export const conficons: Record<Reply, string> = {
+  S: 'thumbs-up',
+  N: 'thumbs-down',
+  P: 'alert-circle-outline',
+};

@@ -120,7 +120,10 @@ export class LoginPage {
       inputs: [{ name: 'username', type: 'text', placeholder: 'Usuario o email' }],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
-        { text: 'Recuperar', handler: (data: { username?: string }) => void this.sendReset(data.username ?? '') },
+        {
+          text: 'Recuperar',
+          handler: (data: { username?: string }) => void this.sendReset(data.username ?? ''),
+        },
       ],
     });
   }

@@ -34,7 +34,13 @@ describe('apiInterceptor', () => {
       version: h.get('appVersion'),
       revision: h.get('revision'),
       type: h.get('content-type'),
-    }).toEqual({ auth: 'Bearer tok-5', bearer: 'tok-5', version: '3.5.1', revision: 'R', type: 'application/json' });
+    }).toEqual({
+      auth: 'Bearer tok-5',
+      bearer: 'tok-5',
+      version: '3.5.1',
+      revision: 'R',
+      type: 'application/json',
+    });
   });
 
   it.each([
@@ -54,7 +60,9 @@ describe('apiInterceptor', () => {
     const { env, http, backend } = setup();
     env.user.set(USER);
     void firstValueFrom(http.get(`${BASE}/eventos?q=clientes`));
-    expect(backend.expectOne(`${BASE}/eventos?q=clientes`).request.headers.get('Authorization')).toBe('Bearer tok-5');
+    expect(backend.expectOne(`${BASE}/eventos?q=clientes`).request.headers.get('Authorization')).toBe(
+      'Bearer tok-5',
+    );
   });
 
   it('sends the plain header set when no user is logged in', () => {
@@ -103,7 +111,9 @@ describe('apiInterceptor', () => {
   it('survives a failure body that is not JSON', async () => {
     const { http, backend } = setup();
     const result = firstValueFrom(http.get(`${BASE}/eventos?`));
-    backend.expectOne(`${BASE}/eventos?`).flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad' });
+    backend
+      .expectOne(`${BASE}/eventos?`)
+      .flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad' });
     await expect(result).rejects.toMatchObject({ status: 502, message: '', fieldErrors: null });
   });
 });

@@ -81,7 +81,9 @@ describe('ApiService', () => {
 
     it('refuses a missing entry while offline, without sending', async () => {
       connectivity.conectado.set('');
-      await expect(firstValueFrom(api.GetAll())).rejects.toMatchObject({ message: 'No hay acceso a Internet!' });
+      await expect(firstValueFrom(api.GetAll())).rejects.toMatchObject({
+        message: 'No hay acceso a Internet!',
+      });
       http.expectNone(`${BASE}/noticias?`);
     });
   });

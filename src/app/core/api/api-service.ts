@@ -34,9 +34,13 @@ export class ApiService {
     const key = cacheKey(path, q);
     const seconds = ttl === -1 ? this.ttl : ttl;
     const network = (): Observable<T> =>
-      this.http.get<T>(this.address(path, q)).pipe(
-        mergeMap((answer) => from(this.cache.save(key, answer, this.cachekey, seconds)).pipe(mergeMap(() => of(answer)))),
-      );
+      this.http
+        .get<T>(this.address(path, q))
+        .pipe(
+          mergeMap((answer) =>
+            from(this.cache.save(key, answer, this.cachekey, seconds)).pipe(mergeMap(() => of(answer))),
+          ),
+        );
     if (seconds === 0) {
       return concat(
         defer(() => from(this.cache.read<T>(key))).pipe(mergeMap((e) => (e ? of(e.value) : of()))),

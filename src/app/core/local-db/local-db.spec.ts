@@ -23,7 +23,12 @@ describe('LocalDb', () => {
     db.native = true;
     const opening = db.init();
     // Issued while opening: would fail on a database without the table.
-    const insert = db.exec('insert into notif (tipo, oid, title, body) values (?, ?, ?, ?)', ['eventos', 4, 'T', 'B']);
+    const insert = db.exec('insert into notif (tipo, oid, title, body) values (?, ?, ?, ?)', [
+      'eventos',
+      4,
+      'T',
+      'B',
+    ]);
     release();
     await opening;
     await insert;
@@ -47,7 +52,7 @@ describe('LocalDb', () => {
     await db.init();
     await db.execSet([
       { statement: "insert into chats values (1, 'A', 'G', 0)" },
-      { statement: "insert into mensajes (id, chatid, t) values (?, ?, ?)", values: [5, 1, 'hola'] },
+      { statement: 'insert into mensajes (id, chatid, t) values (?, ?, ?)', values: [5, 1, 'hola'] },
     ]);
     await db.reset();
     expect((await db.query('select count(*) as n from mensajes')).rows).toEqual([{ n: 0 }]);

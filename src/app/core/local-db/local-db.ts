@@ -6,10 +6,13 @@ import { UtilService } from '../util-service';
 import { DB_NAME, type SqlDriver, type SqlResult, type SqlStatement, getversion, migrate } from './schema';
 
 /** Opens the SQLite engine; replaced in tests by an in-process engine. */
-export const SQL_DRIVER_FACTORY = new InjectionToken<(name: string) => Promise<SqlDriver>>('SqlDriverFactory', {
-  providedIn: 'root',
-  factory: () => openNativeSqlite,
-});
+export const SQL_DRIVER_FACTORY = new InjectionToken<(name: string) => Promise<SqlDriver>>(
+  'SqlDriverFactory',
+  {
+    providedIn: 'root',
+    factory: () => openNativeSqlite,
+  },
+);
 
 const EMPTY: SqlResult = { rows: [], changes: 0 };
 

@@ -2,7 +2,9 @@ import { openMemoryDb } from '@testing/sqljs-driver';
 import { SCHEMA_VERSION, getversion, migrate, type SqlDriver } from './schema';
 
 async function tables(driver: SqlDriver): Promise<string[]> {
-  const { rows } = await driver.query("select name from sqlite_master where type in ('table','index') order by name");
+  const { rows } = await driver.query(
+    "select name from sqlite_master where type in ('table','index') order by name",
+  );
   return rows.map((r) => String(r['name'])).filter((n) => !n.startsWith('sqlite_'));
 }
 
@@ -17,7 +19,9 @@ describe('local database schema', () => {
 
   it('adds the missing log table to a version 3 database and keeps its chats and messages', async () => {
     const { driver, db } = await openMemoryDb();
-    db.run('create table chats (id INTEGER PRIMARY KEY NOT NULL, descri char(60), tipo char(1), minid integer)');
+    db.run(
+      'create table chats (id INTEGER PRIMARY KEY NOT NULL, descri char(60), tipo char(1), minid integer)',
+    );
     db.run(`create table mensajes (id INTEGER PRIMARY KEY NOT NULL, chatid integer not null, uid INTEGER,
       f char(10), h char(5), t TEXT NOT NULL, stat char(1), nom char(40), img char(16), rel integer,
       FOREIGN KEY (chatid) REFERENCES chats (id) ON DELETE CASCADE ON UPDATE CASCADE)`);

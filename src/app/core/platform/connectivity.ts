@@ -14,7 +14,7 @@ export class Connectivity {
   }
 
   async check(): Promise<string> {
-    let text = '';
+    let text: string;
     try {
       text = statusText(await Network.getStatus());
     } catch {

@@ -22,7 +22,10 @@ export async function openNativeSqlite(name: string): Promise<SqlDriver> {
       return result((await db.query(statement, values as never[])).values);
     },
     async transaction(statements) {
-      await db.executeSet(statements.map((s) => ({ statement: s.statement, values: s.values ?? [] })), true);
+      await db.executeSet(
+        statements.map((s) => ({ statement: s.statement, values: s.values ?? [] })),
+        true,
+      );
     },
   };
 }

@@ -17,7 +17,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
         <ion-title>{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"><h1>{{ title() }}</h1></ion-content>
+    <ion-content class="ion-padding"
+      ><h1>{{ title() }}</h1></ion-content
+    >
   `,
 })
 export class PlainPage {
