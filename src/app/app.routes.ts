@@ -1,5 +1,13 @@
 import type { Routes } from '@angular/router';
 
+const plain = () => import('./core/shell/plain-page').then((m) => m.PlainPage);
+/** A screen that is reachable but not built yet: a titled page. */
+const later = (path: string, title: string) => ({ path, loadComponent: plain, data: { title } });
+
+/**
+ * Every screen, each loaded on first use. Module ids in the tenant record are these paths.
+ * There is no route for the empty path: the start-up decides the first screen.
+ */
 export const routes: Routes = [
   {
     path: 'cliente',
@@ -7,14 +15,45 @@ export const routes: Routes = [
   },
   { path: 'login', loadComponent: () => import('./account/login-page/login-page').then((m) => m.LoginPage) },
   { path: 'home', loadComponent: () => import('./home/home-page/home-page').then((m) => m.HomePage) },
-  {
-    path: 'registro',
-    loadComponent: () => import('./core/shell/plain-page').then((m) => m.PlainPage),
-    data: { title: 'Registro' },
-  },
-  {
-    path: 'condiciones',
-    loadComponent: () => import('./core/shell/plain-page').then((m) => m.PlainPage),
-    data: { title: 'Condiciones de uso' },
-  },
+  { path: 'notif', loadComponent: () => import('./core/notif-page/notif-page').then((m) => m.NotifPage) },
+  later('registro', 'Registro'),
+  later('ajustes', 'Mi Perfil'),
+  later('user', 'Mis datos'),
+  later('actualizar', 'Actualizar Datos'),
+  later('noticias', 'Noticias'),
+  later('noticias/noticia/:id', 'Noticia'),
+  later('noticia/:id', 'Noticia'),
+  later('eventos', 'Eventos'),
+  later('eventos/evento/:id/:asid', 'Evento'),
+  later('evento/:id/:asid', 'Evento'),
+  later('evento/:id', 'Evento'),
+  later('encuesta/:id', 'Encuesta'),
+  later('clases', 'Clases'),
+  later('clases/clase/:id/:cuid', 'Clase'),
+  later('clase/:id/:cuid', 'Clase'),
+  later('bonos/:id', 'Bonos'),
+  later('clasebono/:bonoId/:claseId/:usuarioId', 'Reserva'),
+  later('comprabono', 'Comprar bono'),
+  later('grupos', 'Mis Grupos'),
+  later('grupo/:id', 'Grupo'),
+  later('invitados', 'Invitados'),
+  later('chats', 'Chats'),
+  later('chat/:id', 'Chat'),
+  later('pedidos', 'Pedidos'),
+  later('pedido/:id', 'Pedido'),
+  later('gastos', 'Gastos'),
+  later('gasto', 'Gasto'),
+  later('apuntes', 'Apuntes'),
+  later('soporte', 'Soporte'),
+  later('contacto', 'Contacto'),
+  later('avisolegal', 'Aviso legal'),
+  later('condiciones', 'Condiciones de uso'),
+  later('util', 'Pantalla encendida'),
+  later('docs', 'Documentos'),
+  later('doc/:id', 'Documento'),
+  later('songs', 'Canciones'),
+  later('refresh', 'Canciones'),
+  later('song-view/:id', 'Canción'),
+  later('song-edit/:id', 'Editar canción'),
+  later('song-add/:id', 'Nueva canción'),
 ];

@@ -1,18 +1,60 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { SideMenu } from '@app/core/shell/side-menu/side-menu';
+import { TabBar } from '@app/core/shell/tab-bar/tab-bar';
+import { showsTabBar } from '@app/core/shell/menu-entries';
 import { Startup } from '@app/core/startup';
 
-/** The root screen: runs the start-up once and holds the outlet of every routed screen. */
+/**
+ * The root screen: runs the start-up once and stays underneath every screen with the side
+ * menu, the outlet of the routed screens and the tab bar.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content" /></ion-app>`,
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenu, TabBar],
+  template: `
+    <ion-app>
+      <ion-split-pane contentId="main-content" when="(min-width: 2040px)">
+        <ion-menu contentId="main-content" type="overlay">
+          <!-- Neither the menu nor the tab bar is on the first screen: both load after it. -->
+          @defer (on idle) {
+            <app-side-menu />
+          }
+        </ion-menu>
+        <div class="ion-page" id="main-content">
+          <div class="outlet"><ion-router-outlet /></div>
+          @if (tabBar()) {
+            @defer (on immediate) {
+              <app-tab-bar [url]="url()" />
+            }
+          }
+        </div>
+      </ion-split-pane>
+    </ion-app>
+  `,
+  styles: `
+    .outlet {
+      position: relative;
+      flex: 1;
+    }
+  `,
 })
 export class AppRoot {
   private readonly startup = inject(Startup);
+  protected readonly url = signal('');
+  protected readonly tabBar = signal(false);
 
   constructor() {
+    const router = inject(Router);
+    router.events.subscribe((e) => {
+      if (!(e instanceof NavigationEnd)) return;
+      this.url.set(e.urlAfterRedirects);
+      this.tabBar.set(showsTabBar(e.urlAfterRedirects));
+    });
     void this.startup.run();
   }
 }

@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { plantillasRoutes } from './plantillas.ts';
+import { pushRoutes } from './push.ts';
 import { usuariosRoutes } from './usuarios.ts';
 
 /**
@@ -17,4 +18,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   usuariosRoutes,
   devicesRoutes,
   plantillasRoutes,
+  pushRoutes,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../session.ts';
 import { fail, fieldErrors } from '../errors.ts';
 import type { State } from '../state.ts';
+import type { Usuario } from '../types.ts';
 import { validate } from '../validate.ts';
 import { NUM, numParam } from './params.ts';
 
@@ -13,7 +14,24 @@ const UPDATE = {
 
 export const NOT_YOURS = 'No puedes modificar los datos de otro usuario';
 
-export function usuariosRoutes(app: FastifyInstance, _state: State): void {
+/** What one member may see of another member of the same tenant. */
+function contactCard(user: Usuario, expand: readonly string[]): Record<string, unknown> {
+  const card: Record<string, unknown> = { id: user.id, nombre: user.nombre, imagepath: user.imagepath };
+  if (expand.includes('email')) card['email'] = user.email;
+  if (expand.includes('telefono')) card['telefono'] = user.telefono;
+  return card;
+}
+
+export function usuariosRoutes(app: FastifyInstance, state: State): void {
+  // A member's card as another member of the same tenant sees it.
+  app.get(`/usuarios/${NUM('id')}`, async (request) => {
+    const { user } = requireUser(request);
+    const other = state.usuarios.find((u) => u.id === numParam(request) && u.cliente === user.cliente);
+    if (!other) throw fail(404, 'No encontrado');
+    const expand = String((request.query as { expand?: unknown }).expand ?? '').split(',');
+    return contactCard(other, expand);
+  });
+
   // Member update: device registration (`fcm_token`, `device`; a token starting
   // with "!" unregisters) and acceptance of the conditions of use.
   app.put(`/usuarios/${NUM('id')}`, async (request) => {

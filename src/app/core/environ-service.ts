@@ -182,6 +182,20 @@ export class EnvironService {
     return this.personalizada() ? ['login'] : ['cliente'];
   }
 
+  /** Opens the card with the ways to reach that member. */
+  async showUser(id: number): Promise<void> {
+    const [{ ModalController }, { UsuarioCard }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('./shell/usuario-card/usuario-card'),
+    ]);
+    const modal = await this.injector.get(ModalController).create({
+      component: UsuarioCard,
+      componentProps: { id },
+      cssClass: 'usuario-modal-css',
+    });
+    await modal.present();
+  }
+
   /** Colours the toolbar with that element id in the tenant's main colour. */
   csstoolbar(elementId: string): void {
     const el = globalThis.document?.getElementById(elementId);

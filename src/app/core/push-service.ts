@@ -1,16 +1,84 @@
-import { Injectable } from '@angular/core';
-import { isNativePlatform } from './platform/native-platform';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { EnvironService } from './environ-service';
+import { LocalDb } from './local-db/local-db';
+import { PUSH_CLIENT } from './platform/push-client';
+import { type NotifData, type PushMessage, normalise, pushEffects } from './push/notif-data';
+import { localDateTime } from './text-format';
+import { SessionRegistry, type UserScoped } from './session-registry';
+import { UtilService } from './util-service';
 
 /**
- * Registration with the push-notification service. In the browser there is no push client,
- * so starting it does nothing there.
+ * Registration with the push-notification service, the notification log, and the two streams
+ * that hand each notification to the home screen and the chat service.
  */
 @Injectable({ providedIn: 'root' })
-export class PushService {
-  started = false;
+export class PushService implements UserScoped {
+  private readonly client = inject(PUSH_CLIENT);
+  private readonly env = inject(EnvironService);
+  private readonly db = inject(LocalDb);
+  private readonly util = inject(UtilService);
+
+  /** Every notification with a data record; a late listener gets the latest one. */
+  readonly notif$ = new BehaviorSubject<NotifData | null>(null);
+  /** Chat messages received while the app is open. */
+  readonly mensaje$ = new BehaviorSubject<NotifData | null>(null);
+
+  constructor() {
+    inject(SessionRegistry).add(this);
+  }
+
+  /** The next user must not be handed the previous user's last notification. */
+  forgetUser(): void {
+    this.notif$.next(null);
+    this.mensaje$.next(null);
+  }
 
   async init(): Promise<void> {
-    if (!isNativePlatform()) return;
-    this.started = true;
+    const client = this.client;
+    const user = this.env.user();
+    if (!client || !user) return;
+    try {
+      client.onOpened((m) => this.handle('opened', m));
+      client.onForeground((m, suppress) => this.handle('foreground', m, suppress));
+      const tags: Record<string, string> = { cliente: this.env.cliente()?.cliente ?? '' };
+      if (this.env.userRol() === 'I') tags['invitado'] = '1';
+      await client.register({
+        appId: this.env.cliente()?.onesignal_app ?? '',
+        tags,
+        externalId: String(user.id),
+      });
+    } catch (e) {
+      console.error('push registration', e instanceof Error ? e.message : e);
+    }
+  }
+
+  /** Stops this device receiving the current user's notifications. */
+  async logout(): Promise<void> {
+    await this.client?.logout().catch(() => undefined);
+  }
+
+  handle(how: 'opened' | 'foreground', message: PushMessage, suppress: () => void = () => {}): void {
+    const data = normalise(message.data);
+    const effects = pushEffects(how, data, !!this.env.user());
+    if (effects.reload) void this.env.reload();
+    if (effects.log) void this.createlog(message.title, message.body, data?.tipo, data?.id);
+    if (effects.mensaje) this.mensaje$.next(data);
+    if (effects.alert) void this.util.showAlert(message.body, message.title);
+    if (effects.notif) this.notif$.next(effects.notif);
+    if (data && how === 'foreground') suppress();
+  }
+
+  async createlog(title: string, body: string, tipo?: string, oid?: number | string): Promise<void> {
+    if (tipo === 'mensajes') return;
+    await this.db
+      .exec('insert or ignore into notif (fecha,tipo,oid,title,body) values (?,?,?,?,?)', [
+        localDateTime(new Date()),
+        tipo ?? null,
+        oid ?? null,
+        title,
+        body,
+      ])
+      .catch(() => undefined);
   }
 }

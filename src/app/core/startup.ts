@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -10,6 +10,7 @@ import { LocalDb } from './local-db/local-db';
 import { AppShellPlatform } from './platform/app-shell-platform';
 import { PushService } from './push-service';
 import { ResponseCache } from './api/response-cache';
+import { SessionReset } from './session-reset';
 import { startsWithLogin } from './tenant';
 import { UserService } from './user-service';
 import { UtilService } from './util-service';
@@ -29,6 +30,7 @@ export class Startup {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly events = inject(AppEvents);
+  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     // The first connectivity report must be in before the first request, or a production
@@ -69,6 +71,7 @@ export class Startup {
   /** Automatic guest login; a failed or tokenless answer leads to the login screen. */
   private async guestLogin(): Promise<void> {
     const code = this.env.cliente()?.cliente ?? '';
+    await this.injector.get(SessionReset).run();
     const answer = await firstValueFrom(this.auth.loginGuest(code)).catch(() => undefined);
     const user = guestUser(answer);
     if (!user) {

@@ -39,3 +39,10 @@ export const conficons: Record<Reply, string> = {
   N: 'thumbs-down',
   P: 'alert-circle-outline',
 };
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "2026-03-01 09:05:00" in local time. */
+export function localDateTime(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}

@@ -1,13 +1,23 @@
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Injectable, Injector, inject } from '@angular/core';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { ApiService } from './api/api-service';
 import { idSegment } from './api/query';
 import { EnvironService } from './environ-service';
+import { SessionReset } from './session-reset';
+
+export interface UsuarioContacto {
+  id: number;
+  nombre: string;
+  imagepath?: string;
+  email?: string;
+  telefono?: string;
+}
 
 /** Device registration, logout and the tenant's texts for the current user. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends ApiService {
   private readonly env = inject(EnvironService);
+  private readonly injector = inject(Injector);
   override cachekey = 'user';
 
   /** Tells the server which device belongs to the user; failures are ignored. */
@@ -32,10 +42,19 @@ export class UserService extends ApiService {
     await firstValueFrom(request).catch(() => undefined);
   }
 
-  /** Unregisters the device, then forgets the user, also when the unregistration fails. */
+  /**
+   * Unregisters the device, then forgets the user and everything they saw, also when the
+   * unregistration fails.
+   */
   async logout(): Promise<void> {
     await this.UnSetPlayerId();
     await this.env.unsetUsuario();
+    await this.injector.get(SessionReset).run();
+  }
+
+  /** Another member's card, cached like any other answer. */
+  GetUsuarioById(id: number | string, expand = ''): Observable<UsuarioContacto> {
+    return this.get<UsuarioContacto>(`usuarios/${idSegment(id)}`, expand ? { expand } : '');
   }
 
   /** The tenant's registration form definition, never cached. */

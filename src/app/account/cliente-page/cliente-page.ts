@@ -7,11 +7,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/core/app-config';
 import { errorMessage } from '@app/core/api/api-error';
-import { ResponseCache } from '@app/core/api/response-cache';
 import { AuthService } from '@app/core/auth-service';
 import { EnvironService } from '@app/core/environ-service';
 import { inputValue } from '@app/core/input-value';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
+import { SessionReset } from '@app/core/session-reset';
 import { UserService } from '@app/core/user-service';
 import { UtilService } from '@app/core/util-service';
 
@@ -27,7 +27,7 @@ export class ClientePage {
   private readonly env = inject(EnvironService);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
-  private readonly cache = inject(ResponseCache);
+  private readonly reset = inject(SessionReset);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly browser = inject(ExternalBrowser);
@@ -40,7 +40,7 @@ export class ClientePage {
   /** Entering ends the previous binding: device, response cache and stored tenant record. */
   async ionViewWillEnter(): Promise<void> {
     await this.users.UnSetPlayerId();
-    await this.cache.clearAll();
+    await this.reset.run();
     await this.env.clearCliente();
     if (this.env.personalizada()) {
       this.alias.set(this.config.personalizada);

@@ -15,6 +15,7 @@ import { inputValue } from '@app/core/input-value';
 import type { CurrentUser } from '@app/core/models';
 import { PreferencesStore } from '@app/core/preferences-store';
 import { PushService } from '@app/core/push-service';
+import { SessionReset } from '@app/core/session-reset';
 import { UserService } from '@app/core/user-service';
 import { UtilService } from '@app/core/util-service';
 
@@ -32,6 +33,7 @@ export class LoginPage {
   private readonly users = inject(UserService);
   private readonly push = inject(PushService);
   private readonly prefs = inject(PreferencesStore);
+  private readonly reset = inject(SessionReset);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
 
@@ -92,6 +94,7 @@ export class LoginPage {
         void this.util.toast('Sin conexión!', 'danger');
         return;
       }
+      await this.reset.run();
       const request = firstValueFrom(
         this.auth.authenticate({ username, password, cliente: this.env.cliente()?.cliente ?? '' }),
       );
@@ -143,6 +146,7 @@ export class LoginPage {
     if (this.pending()) return;
     this.pending.set(true);
     try {
+      await this.reset.run();
       const answer = await firstValueFrom(this.auth.loginGuest(this.env.cliente()?.cliente ?? ''));
       const user = guestUser(answer);
       if (!user) return;

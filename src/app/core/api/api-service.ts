@@ -6,13 +6,14 @@ import { toApiError } from './api-error';
 import { cacheKey } from './cache-policy';
 import { type Query, idSegment, toQuery } from './query';
 import { ResponseCache } from './response-cache';
+import { SessionRegistry, type UserScoped } from '../session-registry';
 
 /**
  * Base of every resource service: addresses on the API base URL, the response cache
  * grouped under the service's cache key, and the shared `loaded` flag.
  */
 @Injectable({ providedIn: 'root' })
-export class ApiService {
+export class ApiService implements UserScoped {
   protected readonly http = inject(HttpClient);
   protected readonly cache = inject(ResponseCache);
   protected readonly config = inject(APP_CONFIG);
@@ -20,6 +21,15 @@ export class ApiService {
   cachekey = 'cache';
   ttl = 3600;
   loaded = false;
+
+  constructor() {
+    inject(SessionRegistry).add(this);
+  }
+
+  /** Drops what this service holds for the current user; services with lists extend it. */
+  forgetUser(): void {
+    this.loaded = false;
+  }
 
   protected address(path: string, query?: string): string {
     return `${this.config.url}/${path}` + (query === undefined ? '' : `?${query}`);

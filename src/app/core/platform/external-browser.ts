@@ -29,3 +29,23 @@ export class ExternalBrowser {
     return true;
   }
 }
+
+/** Outside addresses the app builds, each with encoded parameters. */
+export const links = {
+  mail: (email: string) => `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`,
+  phone: (telefono: string) => `tel:${String(telefono).replace(/[^\d+]/g, '')}`,
+  /** The messaging service's send-message address; its country code is always +34. */
+  whatsapp: (telefono: string) => {
+    const url = new URL('https://api.whatsapp.com/send');
+    url.searchParams.set('phone', '+34' + String(telefono).replace(/\D/g, ''));
+    return url.href;
+  },
+  /** The tenant user web site's token login, landing on its start page. */
+  backend: (urlback: string, cliente: string, token: string) => {
+    const url = new URL(urlback);
+    url.searchParams.set('cliente', cliente);
+    url.searchParams.set('token', token);
+    url.searchParams.set('redirect', '/');
+    return url.href;
+  },
+};

@@ -1,5 +1,7 @@
 import { Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -9,10 +11,11 @@ import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 /** The member's start page; shows the tenant's name. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar id="home-toolbar" [style.--background]="env.css().txcolor" [style.--color]="'white'">
+        <ion-buttons slot="start"><ion-menu-button aria-label="Menú" /></ion-buttons>
         <ion-title>{{ env.cliente()?.nombre }}</ion-title>
       </ion-toolbar>
     </ion-header>
