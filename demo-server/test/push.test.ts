@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { call, makeServer } from './helpers.ts';
 
-test('a notification sent with a user token reaches that user stream only', async () => {
+test('a notification sent with a session token reaches that session stream only', async () => {
   const app = makeServer();
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const open = (token: string) => {
@@ -14,7 +14,7 @@ test('a notification sent with a user token reaches that user stream only', asyn
     return { got, abort };
   };
   const ana = open('demo-token-ana');
-  const ines = open('demo-token-ines');
+  const other = open('demo-token-pablo');
   const reader = (await ana.got).body!.pipeThrough(new TextDecoderStream()).getReader();
   await (
     await ines.got
@@ -33,7 +33,7 @@ test('a notification sent with a user token reaches that user stream only', asyn
     data: { tipo: 'eventos', id: 3 },
   });
   ana.abort.abort();
-  ines.abort.abort();
+  other.abort.abort();
 });
 
 test('the stream and the sending demand a valid token', async () => {

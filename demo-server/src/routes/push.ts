@@ -10,25 +10,25 @@ const SEND = {
   data: { type: 'object', optional: true },
 } as const;
 
-/** Open event streams, by user id. */
-const streams = new WeakMap<State, Map<number, Set<ServerResponse>>>();
+/** Open event streams, by the session token of the device that opened them. */
+const streams = new WeakMap<State, Map<string, Set<ServerResponse>>>();
 
-function listeners(state: State, userId: number): Set<ServerResponse> {
+function listeners(state: State, token: string): Set<ServerResponse> {
   let byUser = streams.get(state);
   if (!byUser) streams.set(state, (byUser = new Map()));
-  let set = byUser.get(userId);
-  if (!set) byUser.set(userId, (set = new Set()));
+  let set = byUser.get(token);
+  if (!set) byUser.set(token, (set = new Set()));
   return set;
 }
 
 /**
- * The demo stand-in for the push-notification service: the app of a logged-in user listens
- * on a server-sent event stream; a notification sent with that user's token reaches it as
- * if the push service had delivered it while the app is open.
+ * The demo stand-in for the push-notification service: a logged-in app listens on a
+ * server-sent event stream; a notification sent with that app's session token reaches that
+ * device as if the push service had delivered it while the app is open.
  */
 export function pushRoutes(app: FastifyInstance, state: State): void {
   app.get('/push/stream', (request, reply) => {
-    const { user } = requireUser(request);
+    const { session } = requireUser(request);
     const res = reply.raw;
     reply.hijack();
     res.writeHead(200, {
@@ -37,16 +37,16 @@ export function pushRoutes(app: FastifyInstance, state: State): void {
       connection: 'keep-alive',
     });
     res.write(': listening\n\n');
-    const set = listeners(state, user.id);
+    const set = listeners(state, session.token);
     set.add(res);
     request.raw.on('close', () => set.delete(res));
   });
 
   app.post('/push/send', async (request) => {
-    const { user } = requireUser(request);
+    const { session } = requireUser(request);
     const body = validate(request.body, SEND);
     const event = `data: ${JSON.stringify({ title: body.title, body: body.body, data: body.data ?? null })}\n\n`;
-    const set = listeners(state, user.id);
+    const set = listeners(state, session.token);
     for (const res of set) res.write(event);
     return { delivered: set.size };
   });

@@ -19,6 +19,7 @@ import { ShellActions } from '../shell-actions';
   imports: [IonContent, IonList, IonItem, IonIcon, IonLabel, IonMenuToggle],
   templateUrl: './side-menu.html',
   styleUrl: './side-menu.scss',
+  host: { class: 'ion-page' },
 })
 export class SideMenu {
   protected readonly env = inject(EnvironService);

@@ -1,0 +1,187 @@
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { expectAccessible, login } from './support';
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button').first().click();
+  const menu = page.locator('app-side-menu');
+  await expect(menu.getByText('Inicio')).toBeVisible();
+  return menu;
+}
+
+async function signIn(page: Page, user: string) {
+  await page.goto(CUSTOM + '/');
+  await login(page, user);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Publishes a notification to this page's device on the demo push channel, once it listens. */
+async function push(page: Page, request: APIRequestContext, data: object, title = 'Aviso', body = 'Texto') {
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.currentUser')!).token,
+  );
+  await expect
+    .poll(async () => {
+      const res = await request.post(CUSTOM + '/push/send', {
+        headers: { authorization: `Bearer ${token}` },
+        data: { title: 'ping', body: 'ping', data: { tipo: 'mensajes' } },
+      });
+      return (await res.json()).delivered;
+    })
+    .toBeGreaterThan(0);
+  await request.post(CUSTOM + '/push/send', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { title, body, data },
+  });
+}
+
+test('a member sees the tenant tab bar, compact with six tab modules, and its menu in order', async ({
+  page,
+}) => {
+  await signIn(page, 'ines');
+  const tabs = page.locator('ion-tab-bar ion-tab-button');
+  await expect(tabs).toHaveText([
+    'Inicio',
+    'Noticias',
+    'Eventos',
+    'Clases',
+    'Chats',
+    'Documentos',
+    'Pedidos',
+  ]);
+  await expect(page.locator('ion-tab-bar')).toHaveClass(/compact/);
+
+  const menu = await openMenu(page);
+  const entries = menu.locator('ion-item');
+  await expect(entries).toHaveText([
+    'CONTROL DE ACCESO',
+    'Inicio',
+    'Mi Perfil',
+    'Mis Grupos / Inscripciones',
+    'Cuentas',
+    'Gastos',
+    'Cancionero',
+    'Invitados',
+    'Contacto',
+    'Actualizar Datos',
+    'Privacidad',
+    'Soporte',
+    'Notificaciones',
+    'Cerrar Sesión',
+  ]);
+  await expectAccessible(page);
+
+  await menu.getByText('Notificaciones').click();
+  await expect(page).toHaveURL(/\/notif$/);
+  await expect(page.getByText('No hay Notificaciones')).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('tabs navigate, and the bar hides outside the tab-bar pages', async ({ page }) => {
+  await signIn(page, 'ines');
+  await page.locator('ion-tab-button', { hasText: 'Eventos' }).click();
+  await expect(page).toHaveURL(/\/eventos$/);
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.goto(CUSTOM + '/home');
+  await openMenu(page).then((m) => m.getByText('Mi Perfil').click());
+  await expect(page).toHaveURL(/\/ajustes$/);
+  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+});
+
+test('a user named exactly "Test" gets no chats tab', async ({ page }) => {
+  await signIn(page, 'test');
+  await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(6);
+  await expect(page.locator('ion-tab-button', { hasText: 'Chats' })).toHaveCount(0);
+});
+
+test.describe('menu entries by role', () => {
+  for (const [user, admin] of [
+    ['ana', true],
+    ['gema', true],
+    ['pablo', false],
+  ] as const) {
+    test(`${user} ${admin ? 'sees' : 'does not see'} "Panel de Control"`, async ({ page }) => {
+      await signIn(page, user);
+      const menu = await openMenu(page);
+      await expect(menu.getByText('Panel de Control')).toHaveCount(admin ? 1 : 0);
+    });
+  }
+
+  test('a guest sees "Horarios" and "Iniciar Sesión", not the member entries', async ({ page }) => {
+    await page.goto(CUSTOM + '/');
+    await page.getByRole('button', { name: 'Entra como invitado' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const menu = await openMenu(page);
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Inicio',
+      'Horarios',
+      'Contacto',
+      'Actualizar Datos',
+      'Iniciar Sesión',
+    ]);
+    await expect(menu.getByText('Panel de Control')).toHaveCount(0);
+    await expect(menu.getByText('Cerrar Sesión')).toHaveCount(0);
+  });
+});
+
+test('logging out asks first, returns to the login screen and forgets the cached answers', async ({
+  page,
+}) => {
+  await signIn(page, 'ines');
+  // A cached answer of the first member, as any list screen leaves it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const open = indexedDB.open('velmar-cache');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').put(
+            { key: 'eventos', value: ['privado'], group: 'eventos', expires: Date.now() + 1e6 },
+            'eventos',
+          );
+          tx.oncomplete = () => resolve();
+        };
+      }),
+  );
+  const menu = await openMenu(page);
+  await menu.getByText('Cerrar Sesión').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('¿Deseas Cerrar la sesión?');
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openMenu(page).then((m) => m.getByText('Cerrar Sesión').click());
+  await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  const cached = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const open = indexedDB.open('velmar-cache');
+        open.onsuccess = () => {
+          const req = open.result.transaction('entries').objectStore('entries').count();
+          req.onsuccess = () => resolve(req.result);
+        };
+      }),
+  );
+  expect(cached).toBe(0);
+
+  await login(page, 'pablo');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByText('Pablo Soto')).toBeVisible();
+  await expect(page.getByText('Inés Prado')).toHaveCount(0);
+});
+
+test('a notification received while the app is open shows its alert; "reload" shows none', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'ines');
+  await push(page, request, { tipo: 'reload' }, 'Recarga', 'Datos nuevos');
+  await push(page, request, { tipo: 'eventos', id: 3 }, 'Nuevo evento', 'Partido el sábado');
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.locator('.alert-title')).toHaveText('Nuevo evento');
+  await alert.getByRole('button', { name: 'Partido el sábado' }).click();
+  await expect(alert).toHaveCount(0);
+});
