@@ -109,7 +109,8 @@ function measuredPitch(samples, expected) {
 
 function encode(samples) {
   const pcm = new Int16Array(samples.length);
-  for (let i = 0; i < samples.length; i++) pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767)));
+  for (let i = 0; i < samples.length; i++)
+    pcm[i] = Math.max(-32768, Math.min(32767, Math.round(samples[i] * 32767)));
   const encoder = new Mp3Encoder(1, RATE, KBPS);
   const parts = [];
   for (let i = 0; i < pcm.length; i += 1152) parts.push(encoder.encodeBuffer(pcm.subarray(i, i + 1152)));
@@ -128,7 +129,8 @@ for (let string = 1; string <= 6; string++) {
     const samples = pluck(frequency, midi * 7919 + string);
     const cents = 1200 * Math.log2(measuredPitch(samples, frequency) / frequency);
     if (process.env.SAMPLES_VERBOSE) console.log(string, fret, frequency.toFixed(1), cents.toFixed(2));
-    if (Math.abs(cents) > 5) throw new Error(`string ${string} fret ${fret} is ${cents.toFixed(1)} cents off`);
+    if (Math.abs(cents) > 5)
+      throw new Error(`string ${string} fret ${fret} is ${cents.toFixed(1)} cents off`);
     const mp3 = encode(samples);
     writeFileSync(`${dir}${string}${fret}.mp3`, mp3);
     count++;
