@@ -444,6 +444,13 @@ describe('Song: the record', () => {
     ]);
   });
 
+  it('ignores record keys that would replace the model\'s methods or prototype', () => {
+    const s = Song.from(JSON.parse('{"__proto__": {"x": 1}, "recalc": 5, "constructor": 1, "titulo": "T"}'));
+    expect(s).toBeInstanceOf(Song);
+    expect(typeof s.recalc).toBe('function');
+    expect(s.titulo).toBe('T');
+  });
+
   it('builds a song with every default from a missing record', () => {
     expect(Song.from(null)).toMatchObject({ letra: [], bloques: [], joined: false, context: null });
   });

@@ -132,7 +132,11 @@ export class Song implements SongRecord {
   /** An empty song with every key of the record copied onto it. */
   static from(record: SongRecord | null | undefined, state: SongbookState = songbookState): Song {
     const song = new Song(state);
-    Object.assign(song, record ?? {});
+    for (const [key, value] of Object.entries(record ?? {})) {
+      // A key that would replace the prototype or a method of the model cannot be kept.
+      if (key === '__proto__' || key in Song.prototype) continue;
+      song[key] = value;
+    }
     if (!Array.isArray(song.letra)) song.letra = [];
     if (!Array.isArray(song.bloques)) song.bloques = [];
     song.context = null;
