@@ -444,7 +444,7 @@ describe('Song: the record', () => {
     ]);
   });
 
-  it('ignores record keys that would replace the model\'s methods or prototype', () => {
+  it("ignores record keys that would replace the model's methods or prototype", () => {
     const s = Song.from(JSON.parse('{"__proto__": {"x": 1}, "recalc": 5, "constructor": 1, "titulo": "T"}'));
     expect(s).toBeInstanceOf(Song);
     expect(typeof s.recalc).toBe('function');
