@@ -6,8 +6,7 @@ export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./home/home-page/home-page').then((m) => m.HomePage) },
   {
     path: 'registro',
-    loadComponent: () => import('./core/shell/plain-page').then((m) => m.PlainPage),
-    data: { title: 'Registro' },
+    loadComponent: () => import('./account/registro-page/registro-page').then((m) => m.RegistroPage),
   },
   {
     path: 'condiciones',
