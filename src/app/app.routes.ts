@@ -8,6 +8,12 @@ export const routes: Routes = [
     path: 'registro',
     loadComponent: () => import('./account/registro-page/registro-page').then((m) => m.RegistroPage),
   },
+  { path: 'ajustes', loadComponent: () => import('./account/ajustes-page/ajustes-page').then((m) => m.AjustesPage) },
+  { path: 'user', loadComponent: () => import('./account/user-page/user-page').then((m) => m.UserPage) },
+  {
+    path: 'actualizar',
+    loadComponent: () => import('./account/actualizar-page/actualizar-page').then((m) => m.ActualizarPage),
+  },
   {
     path: 'condiciones',
     loadComponent: () => import('./core/shell/plain-page').then((m) => m.PlainPage),
