@@ -351,4 +351,19 @@ describe('forms routes', () => {
     assert.equal(state.usuarios.length, 3);
     assert.equal((await app.inject({ method: 'DELETE', url: '/usuarios/1' })).statusCode, 401);
   });
+
+  it('leaves out the routes the host already declares', async () => {
+    const host = Fastify();
+    host.post('/user/register', async () => ({ host: true }));
+    await host.register(formsRoutes, {
+      state,
+      requireUser: () => state.usuarios[0],
+      forms: loadFormsFixture(),
+      omit: ['register'],
+    });
+    assert.deepEqual((await host.inject({ method: 'POST', url: '/user/register', payload: {} })).json(), {
+      host: true,
+    });
+    assert.equal((await host.inject({ method: 'GET', url: '/plantillas/1?c=usuarios' })).statusCode, 200);
+  });
 });

@@ -91,9 +91,16 @@ export interface FormsOptions {
   requireUser: (request: FastifyRequest) => unknown;
   /** The forms; the demo fixture when not given. */
   forms?: FormsFixture;
-  /** False when the host already has PUT /usuarios/:id (then call applyProfileUpdate from it). */
-  putUsuarios?: boolean;
+  /**
+   * Routes the host already declares; each one's work is exported so that the host's
+   * handler can call it: "plantillas" (registrationForm), "register" (registerAnswers),
+   * "putUsuarios" (applyProfileUpdate).
+   */
+  omit?: readonly FormsRoute[];
 }
+
+export type FormsRoute =
+  'plantillas' | 'register' | 'profile' | 'putUsuarios' | 'deleteUsuarios' | 'pictures';
 
 export interface FieldError {
   field: string;
@@ -112,7 +119,8 @@ const EMAIL_TAKEN = 'Ya existe una cuenta con este email';
 const PICTURE_FORMATS = new Set(['jpeg', 'jpg', 'png', 'webp', 'gif']);
 const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
-class Refusal extends Error {
+/** A failure with the status and body to answer. */
+export class Refusal extends Error {
   readonly status: number;
   readonly body: unknown;
   constructor(status: number, body: unknown) {
@@ -287,6 +295,13 @@ function switchValue(v: unknown, field: string): number {
   throw invalid([{ field, message: 'Debe ser 0 o 1' }]);
 }
 
+export const PROFILE_FIELDS = ['permtelef', 'permemail', 'custom', 'password', 'foto'] as const;
+
+/** Whether a PUT /usuarios/:id body carries any profile field (a host's handler then calls applyProfileUpdate). */
+export function hasProfileFields(body: Record<string, unknown>): boolean {
+  return PROFILE_FIELDS.some((f) => body[f] !== undefined);
+}
+
 /**
  * Applies the profile part of a PUT /usuarios/:id body (`permtelef`, `permemail`,
  * `custom`, `password`, `foto`) to the caller's record. Throws a 422 refusal with
@@ -385,9 +400,58 @@ async function answer(reply: FastifyReply, work: () => unknown): Promise<Fastify
   try {
     return reply.send(await work());
   } catch (e) {
-    if (e instanceof Refusal) return reply.code(e.status).send(e.body);
-    throw e;
+    return refusalReply(reply, e);
   }
+}
+
+/** The answer of GET plantillas/:id?c=usuarios, or a 404 refusal. */
+export function registrationForm(
+  state: FormsState,
+  forms: FormsFixture,
+  id: number | null,
+  c: unknown,
+): { formulario: FormDefinition } {
+  const cliente = id === null ? undefined : state.clientes.find((x) => x.id === id);
+  if (!cliente) throw refuse(404, `No existe el cliente ${String(id ?? '')}`);
+  const form = c === 'usuarios' ? formFor(forms.registro, cliente.cliente) : undefined;
+  if (!form) throw refuse(404, 'No existe el formulario');
+  return { formulario: structuredClone(form) };
+}
+
+/**
+ * Checks a registration record (`custom` answers, `clid` tenant id) like the tenant
+ * server and keeps it in `state.registros`; answers `{ id }`, or throws a refusal
+ * (422 field-error list naming form fields, 403 for a tenant without registration).
+ */
+export function registerAnswers(state: FormsState, forms: FormsFixture, body: unknown): { id: number } {
+  if (!isObject(body)) throw invalid([{ field: 'body', message: 'Se esperaba un objeto JSON' }]);
+  const cliente = state.clientes.find((c) => sameValue(body['clid'], c.id));
+  if (!cliente) throw invalid([{ field: 'clid', message: 'Cliente no válido' }]);
+  if (!((cliente.autoregistro ?? 0) > 0)) throw refuse(403, 'Este cliente no admite registros');
+  const form = formFor(forms.registro, cliente.cliente);
+  if (!isObject(body['custom']) || !form)
+    throw invalid([{ field: 'custom', message: 'Se esperaba un objeto' }]);
+  const { kept, errors } = checkAnswers(form, body['custom']);
+  const email = typeof kept['email'] === 'string' ? kept['email'].toLowerCase() : '';
+  const registered = (state.registros ?? []).map((r) =>
+    isObject(r['custom']) ? r['custom']['email'] : null,
+  );
+  const taken =
+    email !== '' &&
+    (state.usuarios.some((u) => u.cliente === cliente.cliente && u.email?.toLowerCase() === email) ||
+      registered.some((e) => typeof e === 'string' && e.toLowerCase() === email));
+  if (taken) errors.push({ field: 'email', message: EMAIL_TAKEN });
+  if (errors.length > 0) throw invalid(errors);
+  state.registros ??= [];
+  const id = 5001 + state.registros.length;
+  state.registros.push({ id, clid: cliente.id, custom: kept, fecha: new Date().toISOString() });
+  return { id };
+}
+
+/** Sends a refusal's status and body; anything else goes to the host's error handler. */
+export function refusalReply(reply: FastifyReply, e: unknown): FastifyReply {
+  if (e instanceof Refusal) return reply.code(e.status).send(e.body);
+  throw e;
 }
 
 /** The forms routes; register with `app.register(formsRoutes, { state, requireUser })`. */
@@ -396,60 +460,44 @@ export async function formsRoutes(app: FastifyInstance, options: FormsOptions): 
   const forms = options.forms ?? loadFormsFixture();
   const PUBLIC = { config: { public: true } };
 
+  const routes = new Set<FormsRoute>([
+    'plantillas',
+    'register',
+    'profile',
+    'putUsuarios',
+    'deleteUsuarios',
+    'pictures',
+  ]);
+  for (const r of options.omit ?? []) routes.delete(r);
+
   // The tenant's registration form ("c=usuarios").
-  app.get('/plantillas/:id', PUBLIC, async (request, reply) =>
-    answer(reply, () => {
-      const id = numericId(request);
-      const cliente = id === null ? undefined : state.clientes.find((c) => c.id === id);
-      if (!cliente) throw refuse(404, `No existe el cliente ${String(id ?? '')}`);
-      const c = (request.query as Record<string, unknown>)['c'];
-      if (c !== 'usuarios') throw refuse(404, 'No existe el formulario');
-      const form = formFor(forms.registro, cliente.cliente);
-      if (!form) throw refuse(404, 'No existe el formulario');
-      return { formulario: structuredClone(form) };
-    }),
-  );
+  if (routes.has('plantillas')) {
+    app.get('/plantillas/:id', PUBLIC, async (request, reply) =>
+      answer(reply, () =>
+        registrationForm(state, forms, numericId(request), (request.query as Record<string, unknown>)['c']),
+      ),
+    );
+  }
 
   // Self-registration: the answers of the registration form under `custom`.
-  app.post('/user/register', PUBLIC, async (request, reply) =>
-    answer(reply, () => {
-      const body = request.body;
-      if (!isObject(body)) throw invalid([{ field: 'body', message: 'Se esperaba un objeto JSON' }]);
-      const clid = body['clid'];
-      const cliente = state.clientes.find((c) => sameValue(clid, c.id));
-      if (!cliente) throw invalid([{ field: 'clid', message: 'Cliente no válido' }]);
-      if (!((cliente.autoregistro ?? 0) > 0)) throw refuse(403, 'Este cliente no admite registros');
-      const form = formFor(forms.registro, cliente.cliente);
-      if (!isObject(body['custom']) || !form)
-        throw invalid([{ field: 'custom', message: 'Se esperaba un objeto' }]);
-      const { kept, errors } = checkAnswers(form, body['custom']);
-      const email = typeof kept['email'] === 'string' ? kept['email'].toLowerCase() : '';
-      const registered = (state.registros ?? []).map((r) =>
-        isObject(r['custom']) ? r['custom']['email'] : null,
-      );
-      const taken =
-        email !== '' &&
-        (state.usuarios.some((u) => u.cliente === cliente.cliente && u.email?.toLowerCase() === email) ||
-          registered.some((e) => typeof e === 'string' && e.toLowerCase() === email));
-      if (taken) errors.push({ field: 'email', message: EMAIL_TAKEN });
-      if (errors.length > 0) throw invalid(errors);
-      state.registros ??= [];
-      const id = 5001 + state.registros.length;
-      state.registros.push({ id, clid: cliente.id, custom: kept, fecha: new Date().toISOString() });
-      return { id };
-    }),
-  );
+  if (routes.has('register')) {
+    app.post('/user/register', PUBLIC, async (request, reply) =>
+      answer(reply, () => registerAnswers(state, forms, request.body)),
+    );
+  }
 
   // The caller's profile; the id is a placeholder.
-  app.get('/user/:id', async (request, reply) =>
-    answer(reply, () => {
-      const user = userOf(requireUser(request));
-      const expand = String((request.query as Record<string, unknown>)['expand'] ?? '').split(',');
-      return profileOf(forms, user, expand);
-    }),
-  );
+  if (routes.has('profile')) {
+    app.get('/user/:id', async (request, reply) =>
+      answer(reply, () => {
+        const user = userOf(requireUser(request));
+        const expand = String((request.query as Record<string, unknown>)['expand'] ?? '').split(',');
+        return profileOf(forms, user, expand);
+      }),
+    );
+  }
 
-  if (options.putUsuarios !== false) {
+  if (routes.has('putUsuarios')) {
     app.put('/usuarios/:id', async (request, reply) =>
       answer(reply, () => {
         const user = userOf(requireUser(request));
@@ -463,19 +511,23 @@ export async function formsRoutes(app: FastifyInstance, options: FormsOptions): 
   }
 
   // Account deletion request for the caller; the id is a placeholder and the account stays.
-  app.delete('/usuarios/:id', async (request, reply) =>
-    answer(reply, () => {
-      const user = userOf(requireUser(request));
-      user.bajaSolicitada = new Date().toISOString();
-      return { id: user.id, baja: user.bajaSolicitada };
-    }),
-  );
+  if (routes.has('deleteUsuarios')) {
+    app.delete('/usuarios/:id', async (request, reply) =>
+      answer(reply, () => {
+        const user = userOf(requireUser(request));
+        user.bajaSolicitada = new Date().toISOString();
+        return { id: user.id, baja: user.bajaSolicitada };
+      }),
+    );
+  }
 
-  // Uploaded pictures, under the tenant's image folder.
-  app.get('/img/:tenant/fotos/:file', PUBLIC, async (request, reply) => {
-    const { tenant, file } = request.params as Record<string, string>;
-    const picture = pictures.get(state)?.get(`${tenant}/fotos/${file}`);
-    if (!picture) return reply.code(404).send({ message: 'No encontrado' });
-    return reply.type(picture.type).send(picture.data);
-  });
+  // Uploaded pictures, under the tenant's image folder ("/img/<tenant code>/").
+  if (routes.has('pictures')) {
+    app.get('/img/:tenant/fotos/:file', PUBLIC, async (request, reply) => {
+      const { tenant, file } = request.params as Record<string, string>;
+      const picture = pictures.get(state)?.get(`${tenant}/fotos/${file}`);
+      if (!picture) return reply.code(404).send({ message: 'No encontrado' });
+      return reply.type(picture.type).send(picture.data);
+    });
+  }
 }
