@@ -3,6 +3,8 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { ApiService } from './api/api-service';
 import { idSegment } from './api/query';
 import { EnvironService } from './environ-service';
+import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
+import type { Foto } from './platform/camera';
 import { SessionReset } from './session-reset';
 
 export interface UsuarioContacto {
@@ -11,6 +13,31 @@ export interface UsuarioContacto {
   imagepath?: string;
   email?: string;
   telefono?: string;
+}
+
+/** The member's profile as the server answers it, with the profile form and its answers. */
+export interface Perfil {
+  id: number;
+  nombre?: string;
+  apellidos?: string;
+  usuario?: string;
+  imagepath?: string;
+  imgperm?: unknown;
+  permtelef?: unknown;
+  permemail?: unknown;
+  saldo?: number | string;
+  formulario?: FormDefinition | null;
+  customperfil?: FormAnswers | unknown[] | null;
+  [key: string]: unknown;
+}
+
+/** Any subset of what the member may change in the profile. */
+export interface PerfilUpdate {
+  permtelef?: number;
+  permemail?: number;
+  foto?: Foto;
+  custom?: FormAnswers;
+  password?: string;
 }
 
 /** Device registration, logout and the tenant's texts for the current user. */
@@ -52,9 +79,32 @@ export class UserService extends ApiService {
     await this.injector.get(SessionReset).run();
   }
 
-  /** Another member's card, cached like any other answer. */
-  GetUsuarioById(id: number | string, expand = ''): Observable<UsuarioContacto> {
-    return this.get<UsuarioContacto>(`usuarios/${idSegment(id)}`, expand ? { expand } : '');
+  /** The member of the token, with the profile form and its answers; never cached. */
+  GetUser() {
+    return this.getdirect<Perfil>('user/9999', 'expand=customperfil,formulario');
+  }
+
+  /** Fetches the profile and copies its balance into the current user. */
+  async reload(): Promise<Perfil> {
+    const perfil = await firstValueFrom(this.GetUser());
+    const user = this.env.user();
+    if (user) await this.env.setUsuario({ ...user, saldo: perfil.saldo });
+    return perfil;
+  }
+
+  Updatex(id: number | string, body: PerfilUpdate) {
+    return this.put<{ imagepath?: string; [key: string]: unknown }>(`usuarios/${idSegment(id)}`, body);
+  }
+
+  /** Asks the tenant to delete the account of the token's member. */
+  DeleteUser() {
+    return this.delete<unknown>('usuarios/1');
+  }
+
+  /** Another member's card ("email,telefono"), cached like any other answer. */
+  GetUsuarioById(id: number | string, list = ''): Observable<UsuarioContacto> {
+    const expand = list.split(',').map(encodeURIComponent).join(',');
+    return this.get<UsuarioContacto>(`usuarios/${idSegment(id)}`, list ? `expand=${expand}` : '');
   }
 
   /** The tenant's registration form definition, never cached. */

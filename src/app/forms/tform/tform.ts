@@ -1,0 +1,171 @@
+import { Component, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import type { TextFieldTypes } from '@ionic/core';
+import { UtilService } from '@app/core/util-service';
+import { FormEngine } from '../form-engine';
+import type { FormAnswers, FormDefinition, FormField, FormOption } from '../form-model';
+import { looseEqual } from '../form-values';
+
+interface DrawnSection {
+  label: string;
+  fields: { pos: number; field: FormField }[];
+}
+
+/** The value an Ionic control reports in its change event. */
+function detailOf(event: Event): { value?: unknown; checked?: boolean } {
+  return (event as CustomEvent<{ value?: unknown; checked?: boolean }>).detail ?? {};
+}
+
+/**
+ * Draws a tenant-defined form, collects and checks its answers and shows the
+ * server's field errors. Hosts call `validate()`, then read `values`.
+ */
+@Component({
+  selector: 'app-tform',
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonList,
+    IonItem,
+    IonCheckbox,
+  ],
+  templateUrl: './tform.html',
+  styleUrl: './tform.scss',
+})
+export class Tform {
+  private readonly util = inject(UtilService);
+
+  readonly form = input<FormDefinition | null | undefined>(undefined);
+  /** The stored answers; a successful `validate()` replaces them with the new record. */
+  readonly values = model<FormAnswers | null | undefined>(undefined);
+  readonly titulo = input('');
+
+  protected readonly engine = new FormEngine();
+  protected readonly compare = looseEqual;
+  /** Bumped after every change of the engine, which is plain mutable state. */
+  private readonly version = signal(0);
+
+  protected readonly sections = computed<DrawnSection[]>(() => {
+    this.version();
+    const fields = this.engine.fields();
+    return (this.engine.form?.sections ?? []).map((s) => ({
+      label: s.label ?? '',
+      fields: (s.fields ?? [])
+        .filter((pos) => this.engine.setactive(pos))
+        .map((pos) => ({ pos, field: fields[pos] as FormField })),
+    }));
+  });
+
+  constructor() {
+    // A definition that arrives (or is replaced) after creation starts a fresh editing state.
+    effect(() => {
+      this.form();
+      untracked(() => this.initdata());
+    });
+  }
+
+  initdata(): void {
+    this.engine.initdata(this.form() ?? undefined, this.values());
+    this.refresh();
+  }
+
+  /** Collects and checks; on failure shows the alert and the messages under the fields. */
+  validate(): boolean {
+    const ok = this.engine.savevalues();
+    this.refresh();
+    if (ok) {
+      this.values.set(this.engine.values);
+    } else {
+      void this.util.alert({
+        header: 'Formulario incorrecto',
+        buttons: [{ text: 'Corrige los errores', role: 'cancel' }],
+      });
+    }
+    return ok;
+  }
+
+  /** The answers collected by the last successful `validate()`. */
+  currentValues(): FormAnswers {
+    return this.engine.values;
+  }
+
+  /** The messages shown under the fields, by field id. */
+  errors(): Readonly<Record<string, string>> {
+    return this.engine.errores;
+  }
+
+  seterrors(list: unknown): void {
+    this.engine.seterrors(list);
+    this.refresh();
+  }
+
+  adderrors(list: unknown): void {
+    this.engine.adderrors(list);
+    this.refresh();
+  }
+
+  protected onchange(field: FormField, event: Event): void {
+    const value = detailOf(event).value;
+    this.engine.change(field.id, value ?? '');
+    this.refresh();
+  }
+
+  protected onchangetoggle(field: FormField, event: Event): void {
+    this.engine.toggle(field.id, !!detailOf(event).checked);
+    this.refresh();
+  }
+
+  protected onchangeradio(field: FormField, position: number, event: Event): void {
+    this.engine.checkOption(field.id, position, !!detailOf(event).checked);
+    this.refresh();
+  }
+
+  protected predef(field: FormField): boolean {
+    return this.engine.predef(field);
+  }
+
+  protected label(field: FormField): string {
+    return (field.label ?? '') + (field.required ? ' *' : '');
+  }
+
+  protected inputType(field: FormField): TextFieldTypes {
+    return field.control === 'textarea' ? 'text' : (field.control as TextFieldTypes);
+  }
+
+  protected text(field: FormField): string {
+    const v = this.engine.vdata[String(field.id)];
+    return v === null || v === undefined ? '' : String(v);
+  }
+
+  protected raw(field: FormField): unknown {
+    return this.engine.vdata[String(field.id)];
+  }
+
+  protected error(field: FormField): string | undefined {
+    return this.engine.errores[String(field.id)];
+  }
+
+  protected options(field: FormField): FormOption[] {
+    return field.options ?? [];
+  }
+
+  private refresh(): void {
+    this.version.update((v) => v + 1);
+  }
+}
