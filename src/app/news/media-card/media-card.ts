@@ -31,6 +31,7 @@ export class MediaCard {
       component: ImageViewer,
       componentProps: { src: this.source() },
       cssClass: 'image-viewer-modal-css',
+      htmlAttributes: { 'aria-label': 'Imagen ampliada' },
     });
     await modal.present();
   }

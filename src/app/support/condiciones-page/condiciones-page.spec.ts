@@ -91,6 +91,7 @@ describe('CondicionesPage', () => {
       component: TextModal,
       componentProps: { Condiciones: WHY_TEXT },
       cssClass: 'cliente-modal-css',
+      htmlAttributes: { 'aria-label': 'Condiciones de uso' },
     });
   });
 });

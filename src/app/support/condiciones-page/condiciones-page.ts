@@ -54,6 +54,7 @@ export class CondicionesPage {
       component: TextModal,
       componentProps: { Condiciones: WHY_TEXT },
       cssClass: 'cliente-modal-css',
+      htmlAttributes: { 'aria-label': 'Condiciones de uso' },
     });
     await modal.present();
   }
