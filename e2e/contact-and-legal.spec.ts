@@ -3,7 +3,9 @@ import { CUSTOM } from './ports';
 import { expectAccessibleScreen, goTo, screen } from './screens';
 import { login } from './support';
 
-test('a member who has not accepted the conditions reads them, asks why, accepts and reaches home', async ({ page }) => {
+test('a member who has not accepted the conditions reads them, asks why, accepts and reaches home', async ({
+  page,
+}) => {
   await page.goto(CUSTOM + '/');
   await login(page, 'nueva');
   await expect(page).toHaveURL(/\/condiciones$/);
@@ -32,7 +34,9 @@ test('a member who has not accepted the conditions reads them, asks why, accepts
   expect(((await again.json()) as { condiciones: string }).condiciones).toBe(sent.condiciones);
 });
 
-test('the contact rows open their addresses outside the app; the legal notice only goes back', async ({ page }) => {
+test('the contact rows open their addresses outside the app; the legal notice only goes back', async ({
+  page,
+}) => {
   // Records what the app asks the system to open, instead of leaving the page.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -91,6 +95,8 @@ test('the keep-awake page asks for the screen to stay on', async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   await goTo(page, '/util');
   await expect(screen(page, 'app-util').getByText('util', { exact: true })).toBeVisible();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { asked: string[] }).asked)).toEqual(['screen']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { asked: string[] }).asked))
+    .toEqual(['screen']);
   await expectAccessibleScreen(page);
 });

@@ -32,7 +32,9 @@ async function loginAndOpenNews(page: Page, user: string): Promise<void> {
   await expect(page.getByText('NOTICIAS', { exact: true })).toBeVisible();
 }
 
-test('a member opens the news, reads an unread front-page item and it leaves the front page', async ({ page }) => {
+test('a member opens the news, reads an unread front-page item and it leaves the front page', async ({
+  page,
+}) => {
   // Each run marks one item read on the shared demo server: take the first still unread.
   const before = await serverNews(page, 'demo-token-ines');
   const item = before.find((n) => n.portada === '1' && !n.leida);
@@ -41,12 +43,18 @@ test('a member opens the news, reads an unread front-page item and it leaves the
   await loginAndOpenNews(page, 'ines');
   const cards = screen(page, 'app-noticias').locator('ion-card');
   await expect(cards).toHaveCount(before.length);
-  await expect(cards.first().locator('app-media img')).toHaveAttribute('src', /\/img\/orvl\/noticias\/temporada\.svg$/);
+  await expect(cards.first().locator('app-media img')).toHaveAttribute(
+    'src',
+    /\/img\/orvl\/noticias\/temporada\.svg$/,
+  );
   await expect(cards.filter({ hasText: 'Cambio de horario' }).locator('app-media')).toHaveCount(0);
   await expect(cards.first()).toContainText('Más...');
   await expectAccessibleScreen(page);
 
-  await cards.filter({ hasText: item!.titulo }).getByRole('button', { name: new RegExp(item!.titulo) }).click();
+  await cards
+    .filter({ hasText: item!.titulo })
+    .getByRole('button', { name: new RegExp(item!.titulo) })
+    .click();
   const shown = await itemShown(page, item!.id);
   await expect(shown.getByText('NOTICIA', { exact: true })).toBeVisible();
   const read = shown.getByRole('button', { name: 'Leida! Ocultar en Inicio' });
@@ -61,17 +69,25 @@ test('a member opens the news, reads an unread front-page item and it leaves the
 
   const after = await serverNews(page, 'demo-token-ines');
   expect(after.find((n) => n.id === item!.id)!.leida).not.toBe('');
-  await cards.filter({ hasText: item!.titulo }).getByRole('button', { name: new RegExp(item!.titulo) }).click();
+  await cards
+    .filter({ hasText: item!.titulo })
+    .getByRole('button', { name: new RegExp(item!.titulo) })
+    .click();
   const again = await itemShown(page, item!.id);
   await expect(again.locator('ion-card-title')).toHaveText(item!.titulo);
   await expect(again.getByRole('button', { name: 'Leida! Ocultar en Inicio' })).toHaveCount(0);
 });
 
-test('an item shows all its media and body; an item without a share link has no share button', async ({ page }) => {
+test('an item shows all its media and body; an item without a share link has no share button', async ({
+  page,
+}) => {
   await loginAndOpenNews(page, 'pablo');
   await page.getByRole('button', { name: /Podcast del club/ }).click();
   const podcast = await itemShown(page, 103);
-  await expect(podcast.locator('audio source')).toHaveAttribute('src', /\/img\/orvl\/noticias\/podcast\.wav$/);
+  await expect(podcast.locator('audio source')).toHaveAttribute(
+    'src',
+    /\/img\/orvl\/noticias\/podcast\.wav$/,
+  );
   await expect(podcast.locator('app-media img')).toHaveAttribute('src', /podcast\.svg$/);
   await expect(podcast.getByText('Primer episodio de nuestro podcast')).toBeVisible();
   await expect(podcast.getByRole('button', { name: 'Compartir' })).toBeVisible();
@@ -84,13 +100,20 @@ test('an item shows all its media and body; an item without a share link has no 
   await expect(page.locator('app-image-viewer')).toHaveCount(0);
 
   await podcast.locator('ion-back-button').click();
-  await screen(page, 'app-noticias').getByRole('button', { name: /Crónica del torneo/ }).click();
+  await screen(page, 'app-noticias')
+    .getByRole('button', { name: /Crónica del torneo/ })
+    .click();
   const video = await itemShown(page, 102);
-  await expect(video.locator('iframe[title="Vídeo"]')).toHaveAttribute('src', 'https://127.0.0.1:9443/embed/torneo-final');
+  await expect(video.locator('iframe[title="Vídeo"]')).toHaveAttribute(
+    'src',
+    'https://127.0.0.1:9443/embed/torneo-final',
+  );
   await expectAccessibleScreen(page);
 
   await video.locator('ion-back-button').click();
-  await screen(page, 'app-noticias').getByRole('button', { name: /Cambio de horario/ }).click();
+  await screen(page, 'app-noticias')
+    .getByRole('button', { name: /Cambio de horario/ })
+    .click();
   const plain = await itemShown(page, 104);
   await expect(plain.getByText('Por obras en el acceso norte')).toBeVisible();
   await expect(plain.getByRole('button', { name: 'Compartir' })).toHaveCount(0);

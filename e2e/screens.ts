@@ -27,8 +27,8 @@ export async function settled(page: Page): Promise<void> {
         () =>
           document
             .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length +
-          document.querySelectorAll('.ion-page-invisible').length,
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length + document.querySelectorAll('.ion-page-invisible').length,
       ),
     )
     .toBe(0);

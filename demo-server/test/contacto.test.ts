@@ -5,8 +5,11 @@ import { call, makeServer } from './helpers.ts';
 
 const app = makeServer();
 const contact = async (code: string) =>
-  ((await call(app, 'GET', `/clientes/99?cliente=${code}&skin=0`)).body as { config: { contact: ContactEntry[] } })
-    .config.contact;
+  (
+    (await call(app, 'GET', `/clientes/99?cliente=${code}&skin=0`)).body as {
+      config: { contact: ContactEntry[] };
+    }
+  ).config.contact;
 
 test('the tenant records carry contact entries of several kinds', async () => {
   const orvl = await contact('orvl');
@@ -18,7 +21,10 @@ test('the tenant records carry contact entries of several kinds', async () => {
   assert.ok(orvl.some((e) => e.nolink && !e.pref));
   for (const code of ['orvl', 'brisa', 'cumbre']) {
     for (const e of await contact(code)) {
-      assert.ok(typeof e.icon === 'string' && e.icon !== '' && typeof e.url === 'string' && e.url !== '', code);
+      assert.ok(
+        typeof e.icon === 'string' && e.icon !== '' && typeof e.url === 'string' && e.url !== '',
+        code,
+      );
     }
   }
 });

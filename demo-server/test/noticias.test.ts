@@ -3,7 +3,12 @@ import { test } from 'node:test';
 import { call, makeServer } from './helpers.ts';
 
 const app = makeServer();
-type Item = Record<string, unknown> & { id: number; portada: string; leida?: string; media: { tipo: string; source: string }[] };
+type Item = Record<string, unknown> & {
+  id: number;
+  portada: string;
+  leida?: string;
+  media: { tipo: string; source: string }[];
+};
 const list = async (token: string) => (await call(app, 'GET', '/noticias', { token })).body as Item[];
 
 test("the list is the caller's tenant's news in order, without body, with the caller's own read marks", async () => {
@@ -58,12 +63,18 @@ test('every local media source is served', async () => {
 });
 
 test('one item answers the expanded fields only when asked', async () => {
-  const full = (await call(app, 'GET', '/noticias/101?expand=texto%2Cleida%2Cshare', { token: 'demo-token-ines' }))
-    .body as Item;
+  const full = (
+    await call(app, 'GET', '/noticias/101?expand=texto%2Cleida%2Cshare', { token: 'demo-token-ines' })
+  ).body as Item;
   assert.match(String(full['texto']), /<strong>/);
   assert.equal(full['share'], 'https://orvalle.example.org/noticias/101');
   assert.equal(full.leida, '');
-  assert.equal(((await call(app, 'GET', '/noticias/104?expand=share', { token: 'demo-token-ines' })).body as Item)['share'], '');
+  assert.equal(
+    ((await call(app, 'GET', '/noticias/104?expand=share', { token: 'demo-token-ines' })).body as Item)[
+      'share'
+    ],
+    '',
+  );
   const bare = (await call(app, 'GET', '/noticias/101', { token: 'demo-token-ines' })).body as Item;
   assert.deepEqual([bare['texto'], bare['share'], bare.leida], [undefined, undefined, undefined]);
   for (const [url, token] of [
@@ -83,7 +94,8 @@ test("marking read sets the caller's mark only, and keeps the first time", async
   assert.equal((await mark('demo-token-gema', { noticias_id: '104' })).status, 200);
   assert.equal((await list('demo-token-gema')).find((n) => n.id === 104)!.leida, first);
   assert.equal((await list('demo-token-pablo')).find((n) => n.id === 104)!.leida, '');
-  const one = (await call(app, 'GET', '/noticias/104?expand=leida', { token: 'demo-token-gema' })).body as Item;
+  const one = (await call(app, 'GET', '/noticias/104?expand=leida', { token: 'demo-token-gema' }))
+    .body as Item;
   assert.equal(one.leida, first);
 
   assert.equal((await mark('demo-token-gema', { noticias_id: 201 })).status, 404);

@@ -3,7 +3,12 @@ import type { Noticia } from './noticia';
 
 /** A list from a compact code per item: "F" front page unread, "R" front page read, "-" other. */
 const list = (code: string): Noticia[] =>
-  [...code].map((c, i) => ({ id: i + 1, titulo: `n${i + 1}`, portada: c === '-' ? '' : '1', leida: c === 'R' ? 'x' : '' }));
+  [...code].map((c, i) => ({
+    id: i + 1,
+    titulo: `n${i + 1}`,
+    portada: c === '-' ? '' : '1',
+    leida: c === 'R' ? 'x' : '',
+  }));
 
 describe('front-page positions', () => {
   it.each([

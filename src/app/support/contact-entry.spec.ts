@@ -6,7 +6,11 @@ describe('contact addresses', () => {
     ['the same entry without a link', { icon: 'call', url: '912345678', pref: 'tel:', nolink: 1 }, null],
     ['a text message', { icon: 'chatbubble', url: '600100200', pref: 'sms:' }, 'sms:600100200'],
     ['a mail address', { icon: 'mail', url: 'info@club.test', pref: 'mailto:' }, 'mailto:info@club.test'],
-    ['a web address without prefix', { icon: 'globe', url: 'https://club.test/contacto' }, 'https://club.test/contacto'],
+    [
+      'a web address without prefix',
+      { icon: 'globe', url: 'https://club.test/contacto' },
+      'https://club.test/contacto',
+    ],
     ['a map coordinate', { icon: 'map', url: '43.36,-5.85', pref: 'geo:' }, 'geo:43.36,-5.85'],
     ['plain http', { icon: 'globe', url: 'http://club.test' }, null],
     ['a script', { icon: 'x', url: 'alert(1)', pref: 'javascript:' }, null],
@@ -21,7 +25,15 @@ describe('contact addresses', () => {
   it('keeps only well-formed entries, in order', () => {
     expect(contactEntries(undefined)).toEqual([]);
     expect(contactEntries({ url: 'x' })).toEqual([]);
-    expect(contactEntries([null, { icon: 'a', url: '1' }, { icon: 'b' }, { icon: 'c', url: '' }, { icon: 'd', url: '2' }])).toEqual([
+    expect(
+      contactEntries([
+        null,
+        { icon: 'a', url: '1' },
+        { icon: 'b' },
+        { icon: 'c', url: '' },
+        { icon: 'd', url: '2' },
+      ]),
+    ).toEqual([
       { icon: 'a', url: '1' },
       { icon: 'd', url: '2' },
     ]);

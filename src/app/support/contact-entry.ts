@@ -17,7 +17,10 @@ export function contactEntries(value: unknown): ContactEntry[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (e): e is ContactEntry =>
-      !!e && typeof e === 'object' && typeof (e as ContactEntry).url === 'string' && (e as ContactEntry).url !== '',
+      !!e &&
+      typeof e === 'object' &&
+      typeof (e as ContactEntry).url === 'string' &&
+      (e as ContactEntry).url !== '',
   );
 }
 

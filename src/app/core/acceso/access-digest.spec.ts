@@ -1,7 +1,8 @@
 import { ACCESS_DIGEST_BITS, cardStamp, cardText, md5 } from './access-digest';
 
 /** n characters of the alphabet, repeated. */
-const letters = (n: number) => Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
+const letters = (n: number) =>
+  Array.from({ length: n }, (_, i) => String.fromCharCode(97 + (i % 26))).join('');
 
 describe('access digest at the full 32 bits', () => {
   it.each([
@@ -37,7 +38,9 @@ describe('access digest at a narrower width', () => {
     expect(digest).not.toBe(md5('2503030905.42', 32));
     // Each word is written lowest byte first, so its top byte is the last pair of its 8 digits.
     for (let w = 0; w < 4; w++) {
-      const word = parseInt(digest.substring(w * 8 + 6, w * 8 + 8) + digest.substring(w * 8 + 4, w * 8 + 6), 16) * 2 ** 16;
+      const word =
+        parseInt(digest.substring(w * 8 + 6, w * 8 + 8) + digest.substring(w * 8 + 4, w * 8 + 6), 16) *
+        2 ** 16;
       expect(word).toBeLessThan(2 ** bits);
     }
   });

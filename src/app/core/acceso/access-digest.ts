@@ -76,7 +76,8 @@ function toHex(word: number): string {
 
 /** 32 lower-case hexadecimal characters; `bits` is the width every addition is reduced to (1 to 32). */
 export function md5(text: string, bits: number = ACCESS_DIGEST_BITS): string {
-  if (!Number.isInteger(bits) || bits < 1 || bits > 32) throw new RangeError(`Digest width out of range: ${bits}`);
+  if (!Number.isInteger(bits) || bits < 1 || bits > 32)
+    throw new RangeError(`Digest width out of range: ${bits}`);
   const modulus = 2 ** bits;
   const add = (x: number, y: number): number => (x + y) % modulus;
   const words = paddedWords(text);
@@ -85,7 +86,10 @@ export function md5(text: string, bits: number = ACCESS_DIGEST_BITS): string {
     let [a, b, c, d] = state as [number, number, number, number];
     for (let i = 0; i < 64; i++) {
       const round = i >> 4;
-      const sum = add(add(add(a, roundFunction(round, b, c, d)), words[block + wordIndex(round, i % 16)]!), CONSTANTS[i]!);
+      const sum = add(
+        add(add(a, roundFunction(round, b, c, d)), words[block + wordIndex(round, i % 16)]!),
+        CONSTANTS[i]!,
+      );
       const next = add(b, rotateLeft(sum, SHIFTS[round]![i % 4]!));
       a = d;
       d = c;

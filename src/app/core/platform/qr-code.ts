@@ -8,7 +8,11 @@ export interface QrSymbol {
 }
 
 /** A QR symbol of the text at a fixed version, drawn as vector squares so it scales to any width. */
-export function qrSymbol(text: string, version: number, errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' = 'M'): QrSymbol {
+export function qrSymbol(
+  text: string,
+  version: number,
+  errorCorrectionLevel: 'L' | 'M' | 'Q' | 'H' = 'M',
+): QrSymbol {
   const { modules } = create(text, { version, errorCorrectionLevel });
   let path = '';
   for (let row = 0; row < modules.size; row++) {

@@ -28,7 +28,10 @@ describe('MediaCard', () => {
   it('plays audio with controls, as audio/mpeg, and starts by itself only when asked', async () => {
     const quiet = await render({ tipo: 'A', source: 'https://api.test/a.mp3' });
     const source = quiet.querySelector('audio source')!;
-    expect([source.getAttribute('src'), source.getAttribute('type')]).toEqual(['https://api.test/a.mp3', 'audio/mpeg']);
+    expect([source.getAttribute('src'), source.getAttribute('type')]).toEqual([
+      'https://api.test/a.mp3',
+      'audio/mpeg',
+    ]);
     expect(quiet.querySelector('audio')!.controls).toBe(true);
     expect(quiet.querySelector('audio')!.autoplay).toBe(false);
     TestBed.resetTestingModule();
@@ -67,8 +70,11 @@ describe('MediaCard', () => {
     expect(create.mock.calls[0]![0]).toMatchObject({ componentProps: { src: 'https://api.test/i.png' } });
   });
 
-  it.each([[undefined], [{ tipo: 'X', source: 'https://api.test/x' }]])('shows nothing for %j', async (media) => {
-    const el = await render(media);
-    expect(el.querySelector('app-media')!.children).toHaveLength(0);
-  });
+  it.each([[undefined], [{ tipo: 'X', source: 'https://api.test/x' }]])(
+    'shows nothing for %j',
+    async (media) => {
+      const el = await render(media);
+      expect(el.querySelector('app-media')!.children).toHaveLength(0);
+    },
+  );
 });

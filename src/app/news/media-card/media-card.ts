@@ -22,7 +22,9 @@ export class MediaCard {
     return typeof s === 'string' ? s : '';
   });
   /** The frame address, trusted here and only when it is https. */
-  protected readonly frame = computed(() => (this.media()?.tipo === 'V' && this.source() ? this.util.trustedFrameUrl(this.source()) : null));
+  protected readonly frame = computed(() =>
+    this.media()?.tipo === 'V' && this.source() ? this.util.trustedFrameUrl(this.source()) : null,
+  );
   protected readonly audioFailed = signal(false);
 
   protected async zoom(): Promise<void> {

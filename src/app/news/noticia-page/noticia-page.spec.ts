@@ -53,7 +53,13 @@ async function open(url = '/noticias/noticia/7') {
   const env = TestBed.inject(EnvironService);
   env.user.set({ id: 4, token: 't', nombre: 'Inés' });
   env.setCliente(
-    { id: 1, cliente: 'orvl', nombre: 'O', modules: [{ id: 'noticias', itemlabel: 'Noticia' }], config: { css: { txcolor: '#0b6e4f' } } },
+    {
+      id: 1,
+      cliente: 'orvl',
+      nombre: 'O',
+      modules: [{ id: 'noticias', itemlabel: 'Noticia' }],
+      config: { css: { txcolor: '#0b6e4f' } },
+    },
     false,
   );
   const util = TestBed.inject(UtilService);

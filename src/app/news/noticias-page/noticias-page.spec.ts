@@ -22,10 +22,13 @@ async function setup() {
     providers: [
       ...provideCoreTesting(),
       provideIonicAngular({}),
-      provideRouter([
-        { path: 'noticias', component: NoticiasPage },
-        { path: 'noticias/noticia/:id', component: ItemStub },
-      ], withComponentInputBinding()),
+      provideRouter(
+        [
+          { path: 'noticias', component: NoticiasPage },
+          { path: 'noticias/noticia/:id', component: ItemStub },
+        ],
+        withComponentInputBinding(),
+      ),
     ],
   });
   TestBed.inject(Connectivity).conectado.set('wifi');
@@ -59,7 +62,16 @@ describe('NoticiasPage', () => {
     expect(el.querySelector('ion-title')!.textContent).toBe('NOTICIAS');
 
     http.expectOne(LIST).flush([
-      { id: 1, titulo: 'Uno', subtitulo: 'S1', fechaText: '3 de marzo', media: [{ tipo: 'I', source: '/a.svg' }, { tipo: 'A', source: '/b.wav' }] },
+      {
+        id: 1,
+        titulo: 'Uno',
+        subtitulo: 'S1',
+        fechaText: '3 de marzo',
+        media: [
+          { tipo: 'I', source: '/a.svg' },
+          { tipo: 'A', source: '/b.wav' },
+        ],
+      },
       { id: 2, titulo: 'Dos', subtitulo: 'S2', fechaText: '1 de marzo', media: [] },
     ]);
     await entered;
@@ -95,6 +107,10 @@ describe('NoticiasPage', () => {
     await settle();
     http.expectOne(LIST).flush([{ id: 2, titulo: 'Dos' }]);
     await again;
-    expect(TestBed.inject(NoticiasService).noticias().map((n) => n.id)).toEqual([2]);
+    expect(
+      TestBed.inject(NoticiasService)
+        .noticias()
+        .map((n) => n.id),
+    ).toEqual([2]);
   });
 });

@@ -13,13 +13,22 @@ const TEXT = 'https://api.test/plantillas/texto/3?c=avisolegal';
 async function render() {
   TestBed.configureTestingModule({ providers: [...provideCoreTesting(), provideIonicAngular({})] });
   TestBed.inject(Connectivity).conectado.set('wifi');
-  TestBed.inject(EnvironService).setCliente({ id: 3, cliente: 'orvl', nombre: 'O', config: { css: {} } }, false);
+  TestBed.inject(EnvironService).setCliente(
+    { id: 3, cliente: 'orvl', nombre: 'O', config: { css: {} } },
+    false,
+  );
   vi.spyOn(TestBed.inject(UtilService), 'toast').mockResolvedValue();
   const back = vi.spyOn(TestBed.inject(NavController), 'back').mockImplementation(() => {});
   const fixture = TestBed.createComponent(AvisolegalPage);
   const entered = fixture.componentInstance.ionViewWillEnter();
   await settle();
-  return { fixture, entered, back, http: TestBed.inject(HttpTestingController), el: fixture.nativeElement as HTMLElement };
+  return {
+    fixture,
+    entered,
+    back,
+    http: TestBed.inject(HttpTestingController),
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('AvisolegalPage', () => {
@@ -37,7 +46,9 @@ describe('AvisolegalPage', () => {
 
   it('leaves the text empty when it cannot be had', async () => {
     const { fixture, entered, http, el } = await render();
-    http.expectOne(TEXT).flush({ message: 'No existe el texto avisolegal' }, { status: 404, statusText: 'NF' });
+    http
+      .expectOne(TEXT)
+      .flush({ message: 'No existe el texto avisolegal' }, { status: 404, statusText: 'NF' });
     await entered;
     await fixture.whenStable();
     expect(el.querySelector('.texto')!.innerHTML).toBe('');

@@ -30,7 +30,17 @@ async function open() {
   });
   TestBed.inject(Connectivity).conectado.set('wifi');
   const env = TestBed.inject(EnvironService);
-  env.setCliente({ id: 1, cliente: 'orvl', nombre: 'Orvalle', imgurl: '/img/orvl/', imagepath: 'logo.svg', config: { css: {} } }, false);
+  env.setCliente(
+    {
+      id: 1,
+      cliente: 'orvl',
+      nombre: 'Orvalle',
+      imgurl: '/img/orvl/',
+      imagepath: 'logo.svg',
+      config: { css: {} },
+    },
+    false,
+  );
   env.user.set({ id: 6, token: 'tok-6', nombre: 'Nuevo', condiciones: null });
   vi.spyOn(TestBed.inject(UtilService), 'toast').mockResolvedValue();
   const harness = await RouterTestingHarness.create();
@@ -42,7 +52,10 @@ async function open() {
   await entered;
   await harness.fixture.whenStable();
   const el = harness.routeNativeElement!;
-  const accept = () => [...el.querySelectorAll('ion-button')].find((b) => b.textContent === 'He leído y acepto las condiciones de uso')!;
+  const accept = () =>
+    [...el.querySelectorAll('ion-button')].find(
+      (b) => b.textContent === 'He leído y acepto las condiciones de uso',
+    )!;
   return { harness, http, el, env, accept };
 }
 
@@ -105,7 +118,9 @@ describe('TextModal', () => {
     Object.assign(fixture.componentInstance, { Condiciones: WHY_TEXT });
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelector('.texto')!.textContent).toBe('Es necesario para cumplir con la normativa de privacidad');
+    expect(el.querySelector('.texto')!.textContent).toBe(
+      'Es necesario para cumplir con la normativa de privacidad',
+    );
     el.querySelector<HTMLElement>('.texto')!.click();
     el.querySelector('ion-button')!.click();
     expect(el.querySelector('ion-button')!.textContent).toBe(' Volver ');

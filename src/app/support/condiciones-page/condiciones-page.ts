@@ -40,7 +40,9 @@ export class CondicionesPage {
     if (!user || this.sending()) return;
     this.sending.set(true);
     try {
-      await firstValueFrom(this.users.put(`usuarios/${idSegment(user.id)}`, { condiciones: new Date().toISOString() }));
+      await firstValueFrom(
+        this.users.put(`usuarios/${idSegment(user.id)}`, { condiciones: new Date().toISOString() }),
+      );
       await this.router.navigate(['home'], { replaceUrl: true });
     } catch {
       // The request layer showed the failure; the member stays here and may try again.

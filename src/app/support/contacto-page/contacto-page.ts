@@ -26,7 +26,18 @@ interface ContactRow {
 /** The tenant's ways of contact; each row opens its address outside the app. */
 @Component({
   selector: 'app-contacto',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+  ],
   templateUrl: './contacto-page.html',
   styleUrl: './contacto-page.scss',
 })

@@ -11,7 +11,14 @@ import { ModalController } from '@ionic/angular/modal-controller';
   imports: [IonContent, IonFooter, IonToolbar, IonButton],
   template: `
     <ion-content class="ion-padding">
-      <div class="texto" role="button" tabindex="0" (click)="close()" (keydown.enter)="close()" [innerHTML]="text()"></div>
+      <div
+        class="texto"
+        role="button"
+        tabindex="0"
+        (click)="close()"
+        (keydown.enter)="close()"
+        [innerHTML]="text()"
+      ></div>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

@@ -21,6 +21,8 @@ export class UtilPage {
 
   constructor() {
     // Never withdrawn: the screen stays on until the app ends.
-    void this.keepAwake.keepAwake().then((on) => console.info(on ? 'util: screen kept on' : 'util: keep-awake refused'));
+    void this.keepAwake
+      .keepAwake()
+      .then((on) => console.info(on ? 'util: screen kept on' : 'util: keep-awake refused'));
   }
 }
