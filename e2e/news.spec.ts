@@ -1,6 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, goTo, screen } from './screens';
+import { expectAccessibleScreen, screen } from './screens';
 import { login } from './support';
 
 interface Item {
@@ -28,8 +28,9 @@ async function loginAndOpenNews(page: Page, user: string): Promise<void> {
   await page.goto(CUSTOM + '/');
   await login(page, user);
   await expect(page).toHaveURL(/\/home$/);
-  await goTo(page, '/noticias');
-  await expect(page.getByText('NOTICIAS', { exact: true })).toBeVisible();
+  await page.locator('ion-tab-button').filter({ hasText: 'Noticias' }).click();
+  await expect(page).toHaveURL(/\/noticias$/);
+  await expect(screen(page, 'app-noticias').getByText('NOTICIAS', { exact: true })).toBeVisible();
 }
 
 test('a member opens the news, reads an unread front-page item and it leaves the front page', async ({

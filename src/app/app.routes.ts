@@ -21,7 +21,10 @@ export const routes: Routes = [
   later('ajustes', 'Mi Perfil'),
   later('user', 'Mis datos'),
   later('actualizar', 'Actualizar Datos'),
-  { path: 'noticias', loadComponent: () => import('./news/noticias-page/noticias-page').then((m) => m.NoticiasPage) },
+  {
+    path: 'noticias',
+    loadComponent: () => import('./news/noticias-page/noticias-page').then((m) => m.NoticiasPage),
+  },
   { path: 'noticias/noticia/:id', loadComponent: noticia },
   { path: 'noticia/:id', loadComponent: noticia },
   later('eventos', 'Eventos'),

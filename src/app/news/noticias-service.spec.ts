@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideCoreTesting, settle } from '@testing/core-testing';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { EnvironService } from '@app/core/environ-service';
+import { SessionRegistry } from '@app/core/session-registry';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import type { Noticia } from './noticia';
@@ -126,6 +127,15 @@ describe('NoticiasService', () => {
     await answerList(http, LIST);
     await reload;
     expect(service.noticias().map((n) => n.id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('forgets the list with the session', async () => {
+    const { service, http } = await setup();
+    const load = service.loadAll();
+    await answerList(http, LIST);
+    await load;
+    TestBed.inject(SessionRegistry).forgetAll();
+    expect([service.noticias(), service.enportada(), service.loaded]).toEqual([[], [], false]);
   });
 
   it('asks one item with its body, read mark and share link, cached for a second', async () => {

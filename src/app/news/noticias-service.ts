@@ -16,6 +16,12 @@ export class NoticiasService extends ApiService {
   /** Derived from the list, so it always holds the unread front-page positions in ascending order. */
   readonly enportada = computed(() => frontPage(this.noticias()));
 
+  /** Another user's news must not stay on the phone after logout or a new login. */
+  override forgetUser(): void {
+    super.forgetUser();
+    this.noticias.set([]);
+  }
+
   /**
    * Loads the list when asked to refresh or not loaded yet; refresh mode may answer twice
    * (cached, then fresh). Settles when the request ends; failures were already shown.
