@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Cliente, DeviceEntry, Textos, Usuario } from './types.ts';
 
@@ -11,6 +11,8 @@ export interface Session {
 
 /** Everything the server knows; built fresh from the fixtures at each start. */
 export interface State {
+  /** The folder the fixtures were read from, for route modules that keep their own seed. */
+  seedDir: string;
   clientes: Cliente[];
   usuarios: Usuario[];
   invitados: Usuario[];
@@ -28,6 +30,11 @@ function readJson<T>(dir: string, name: string): T {
   return JSON.parse(readFileSync(join(dir, name), 'utf8')) as T;
 }
 
+/** A route module's own fixture, or `fallback` when the seed folder has none. */
+export function readFixture<T>(state: State, name: string, fallback: T): T {
+  return existsSync(join(state.seedDir, name)) ? readJson<T>(state.seedDir, name) : fallback;
+}
+
 /** Reads the fixtures anew, so that each state starts from the seed. */
 export function loadState(seedDir: string): State {
   const clientes = readJson<Cliente[]>(seedDir, 'clientes.json');
@@ -38,6 +45,7 @@ export function loadState(seedDir: string): State {
     tokens.set(user.token, { token: user.token, userId: user.id, cliente: user.cliente });
   }
   return {
+    seedDir,
     clientes,
     usuarios,
     invitados: [],

@@ -3,6 +3,7 @@ import type { Routes } from '@angular/router';
 const plain = () => import('./core/shell/plain-page').then((m) => m.PlainPage);
 /** A screen that is reachable but not built yet: a titled page. */
 const later = (path: string, title: string) => ({ path, loadComponent: plain, data: { title } });
+const noticia = () => import('./news/noticia-page/noticia-page').then((m) => m.NoticiaPage);
 
 /**
  * Every screen, each loaded on first use. Module ids in the tenant record are these paths.
@@ -26,9 +27,12 @@ export const routes: Routes = [
     path: 'actualizar',
     loadComponent: () => import('./account/actualizar-page/actualizar-page').then((m) => m.ActualizarPage),
   },
-  later('noticias', 'Noticias'),
-  later('noticias/noticia/:id', 'Noticia'),
-  later('noticia/:id', 'Noticia'),
+  {
+    path: 'noticias',
+    loadComponent: () => import('./news/noticias-page/noticias-page').then((m) => m.NoticiasPage),
+  },
+  { path: 'noticias/noticia/:id', loadComponent: noticia },
+  { path: 'noticia/:id', loadComponent: noticia },
   later('eventos', 'Eventos'),
   later('eventos/evento/:id/:asid', 'Evento'),
   later('evento/:id/:asid', 'Evento'),
@@ -51,10 +55,19 @@ export const routes: Routes = [
   later('gasto', 'Gasto'),
   later('apuntes', 'Apuntes'),
   later('soporte', 'Soporte'),
-  later('contacto', 'Contacto'),
-  later('avisolegal', 'Aviso legal'),
-  later('condiciones', 'Condiciones de uso'),
-  later('util', 'Pantalla encendida'),
+  {
+    path: 'contacto',
+    loadComponent: () => import('./support/contacto-page/contacto-page').then((m) => m.ContactoPage),
+  },
+  {
+    path: 'avisolegal',
+    loadComponent: () => import('./support/avisolegal-page/avisolegal-page').then((m) => m.AvisolegalPage),
+  },
+  {
+    path: 'condiciones',
+    loadComponent: () => import('./support/condiciones-page/condiciones-page').then((m) => m.CondicionesPage),
+  },
+  { path: 'util', loadComponent: () => import('./support/util-page/util-page').then((m) => m.UtilPage) },
   later('docs', 'Documentos'),
   later('doc/:id', 'Documento'),
   later('songs', 'Canciones'),

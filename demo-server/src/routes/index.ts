@@ -3,6 +3,7 @@ import type { State } from '../state.ts';
 import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
+import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
 import { usuariosRoutes } from './usuarios.ts';
@@ -19,4 +20,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   devicesRoutes,
   plantillasRoutes,
   pushRoutes,
+  noticiasRoutes,
 ];

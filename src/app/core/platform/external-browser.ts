@@ -4,6 +4,9 @@ import { isNativePlatform } from './native-platform';
 
 const ALLOWED = new Set(['https:', 'http:', 'mailto:', 'tel:', 'sms:', 'geo:']);
 
+/** The schemes a contact entry may open: no plain http, nothing that runs or reads locally. */
+export const CONTACT_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'sms:', 'https:', 'geo:']);
+
 /** Parses an outside address and keeps it only when its scheme is one the app opens. */
 export function safeExternalUrl(address: string, allowed: ReadonlySet<string> = ALLOWED): string | null {
   let parsed: URL;
@@ -18,8 +21,8 @@ export function safeExternalUrl(address: string, allowed: ReadonlySet<string> = 
 /** Opens outside addresses in the system browser (a new window in the browser build). */
 @Injectable({ providedIn: 'root' })
 export class ExternalBrowser {
-  async open(address: string): Promise<boolean> {
-    const url = safeExternalUrl(address);
+  async open(address: string, allowed: ReadonlySet<string> = ALLOWED): Promise<boolean> {
+    const url = safeExternalUrl(address, allowed);
     if (!url) return false;
     if (isNativePlatform() && url.startsWith('http')) {
       await Browser.open({ url });

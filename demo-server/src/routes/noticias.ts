@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../session.ts';
+import { fail } from '../errors.ts';
+import { readFixture } from '../state.ts';
+import type { State } from '../state.ts';
+import { validate } from '../validate.ts';
+import { NUM, numParam, queryText } from './params.ts';
+
+export interface MediaItem {
+  tipo: string;
+  source: string;
+}
+
+/** A news item as seeded: the answer's fields plus who has read it. */
+export interface NoticiaSeed {
+  id: number;
+  titulo: string;
+  subtitulo: string;
+  fechaText: string;
+  portada: string;
+  media: MediaItem[];
+  texto: string;
+  share: string;
+  leidaPor: number[];
+}
+
+const MARK = { noticias_id: { type: 'id' } } as const;
+
+/** "2025-03-03 09:05" in UTC: what the server keeps as the read time. */
+function readStamp(now: Date): string {
+  return now.toISOString().slice(0, 16).replace('T', ' ');
+}
+
+export function noticiasRoutes(app: FastifyInstance, state: State): void {
+  const news = readFixture<Record<string, NoticiaSeed[]>>(state, 'noticias.json', {});
+  /** user id → news id → read time */
+  const reads = new Map<number, Map<number, string>>();
+  for (const items of Object.values(news)) {
+    for (const item of items) {
+      for (const userId of item.leidaPor) {
+        if (!reads.has(userId)) reads.set(userId, new Map());
+        reads.get(userId)!.set(item.id, '2025-01-01 00:00');
+      }
+    }
+  }
+
+  const leida = (userId: number, newsId: number) => reads.get(userId)?.get(newsId) ?? '';
+  const ofTenant = (cliente: string) => news[cliente] ?? [];
+  const find = (cliente: string, id: number) => {
+    const item = ofTenant(cliente).find((n) => n.id === id);
+    if (!item) throw fail(404, 'No existe la noticia');
+    return item;
+  };
+
+  // The caller's tenant's news, newest first, without the body; `leida` is the caller's own.
+  app.get('/noticias', async (request) => {
+    const { user } = requireUser(request);
+    return ofTenant(user.cliente).map(({ texto: _t, share: _s, leidaPor: _l, ...item }) => ({
+      ...item,
+      leida: leida(user.id, item.id),
+    }));
+  });
+
+  // One item; `expand` adds `texto`, `leida` and `share`.
+  app.get(`/noticias/${NUM('id')}`, async (request) => {
+    const { user } = requireUser(request);
+    const { texto, share, leidaPor: _l, ...item } = find(user.cliente, numParam(request));
+    const expand = new Set((queryText(request, 'expand') ?? '').split(','));
+    return {
+      ...item,
+      ...(expand.has('texto') ? { texto } : {}),
+      ...(expand.has('share') ? { share } : {}),
+      ...(expand.has('leida') ? { leida: leida(user.id, item.id) } : {}),
+    };
+  });
+
+  // Marks an item read for the caller; marking it again keeps the first time.
+  app.post('/noticiasusu', async (request) => {
+    const { user } = requireUser(request);
+    const { noticias_id } = validate(request.body, MARK);
+    find(user.cliente, noticias_id);
+    if (!reads.has(user.id)) reads.set(user.id, new Map());
+    const mine = reads.get(user.id)!;
+    if (!mine.has(noticias_id)) mine.set(noticias_id, readStamp(new Date()));
+    return { noticias_id };
+  });
+}

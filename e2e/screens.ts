@@ -1,0 +1,41 @@
+import { type Page, expect } from '@playwright/test';
+import { expectAccessible } from './support';
+
+/** Moves the app to a route the way its own navigation does (for screens without a link yet). */
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[/.?]/g, '\\$&')}$`));
+  await settled(page);
+}
+
+/** The screen on top: Ionic keeps the screens below it in the page, hidden. */
+export function screen(page: Page, selector: string) {
+  return page.locator(`${selector}:not(.ion-page-hidden)`);
+}
+
+/**
+ * Waits until page transitions and overlay animations have ended (endless ones such as
+ * placeholder shimmer aside), so that checks see the colours a member sees.
+ */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length + document.querySelectorAll('.ion-page-invisible').length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** The accessibility check once the screen has come to rest. */
+export async function expectAccessibleScreen(page: Page): Promise<void> {
+  await settled(page);
+  await expectAccessible(page);
+}

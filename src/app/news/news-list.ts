@@ -1,0 +1,38 @@
+import type { Noticia } from './noticia';
+
+/**
+ * A source made absolute on the API base URL unless it names an address ("http" anywhere).
+ * The base has no trailing slash, so a bare relative name gets one; joining it directly
+ * would name another host.
+ */
+export function mediaSource(source: unknown, base: string): unknown {
+  if (typeof source !== 'string' || source.includes('http')) return source;
+  return source.startsWith('/') ? base + source : `${base}/${source}`;
+}
+
+/** Positions, ascending, of the unread items meant for the front page. */
+export function frontPage(list: readonly Noticia[]): number[] {
+  const positions: number[] = [];
+  list.forEach((n, p) => {
+    if (n.portada === '1' && !n.leida) positions.push(p);
+  });
+  return positions;
+}
+
+/** A copy whose media sources are absolute on the API base URL; sources stay plain text. */
+export function withAbsoluteMedia(item: Noticia, base: string): Noticia {
+  if (!Array.isArray(item.media)) return item;
+  return { ...item, media: item.media.map((m) => ({ ...m, source: mediaSource(m?.source, base) })) };
+}
+
+/** The list with a fetched item in place of the held one of the same id, or at the head. */
+export function mergeNoticia(list: readonly Noticia[], item: Noticia): Noticia[] {
+  const p = list.findIndex((n) => n.id === item.id);
+  if (p < 0) return [item, ...list];
+  return list.map((n, i) => (i === p ? item : n));
+}
+
+/** The list with the item of that id marked read. */
+export function markRead(list: readonly Noticia[], id: number): Noticia[] {
+  return list.map((n) => (n.id === id ? { ...n, leida: 'x' } : n));
+}

@@ -1,0 +1,113 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { EnvironService } from '@app/core/environ-service';
+import { ShareSheet } from '@app/core/platform/share';
+import { UtilService } from '@app/core/util-service';
+import { BtitleDirective } from '../btitle-directive';
+import { MediaCard } from '../media-card/media-card';
+import type { Noticia } from '../noticia';
+import { NoticiasService } from '../noticias-service';
+
+/** One news item: its media, body, share link and the read mark. */
+@Component({
+  selector: 'app-noticia',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    BtitleDirective,
+    MediaCard,
+  ],
+  templateUrl: './noticia-page.html',
+  styleUrl: './noticia-page.scss',
+})
+export class NoticiaPage {
+  protected readonly env = inject(EnvironService);
+  private readonly service = inject(NoticiasService);
+  private readonly util = inject(UtilService);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly id = input.required<string>();
+  /** Present in the address (a notification opened it): drop the cached news and merge the item. */
+  readonly reload = input<string | undefined>();
+
+  protected readonly item = signal<Noticia | undefined>(undefined);
+  protected readonly label = computed(() => this.env.m()['noticias']?.itemlabel ?? '');
+  protected readonly marking = signal(false);
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.util.presentLoading();
+    const reload = this.reload() !== undefined;
+    if (reload) await this.service.clear();
+    try {
+      const item = this.service.normalise(await firstValueFrom(this.service.GetNoticia(this.id())));
+      this.item.set(item);
+      if (reload) await this.service.addNoticia(item);
+    } catch {
+      // The failure was shown by the request layer; the screen stays empty.
+    }
+    await this.util.dismissLoading();
+  }
+
+  protected async leida(item: Noticia): Promise<void> {
+    this.marking.set(true);
+    try {
+      await this.service.leida(item);
+      await this.back();
+    } catch {
+      // Marked here already; the screen stays so the member sees the failure.
+    } finally {
+      this.marking.set(false);
+    }
+  }
+
+  /** Back where the member came from; a screen opened directly goes home. */
+  private async back(): Promise<void> {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else await this.router.navigateByUrl('/home');
+  }
+
+  protected share(item: Noticia): Promise<boolean> {
+    return this.shareSheet.share({
+      text: `${item.titulo ?? ''} - ${item.subtitulo ?? ''}`,
+      title: item.titulo ?? '',
+      url: item.share,
+      file: item.media?.[0]?.source,
+    });
+  }
+}

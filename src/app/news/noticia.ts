@@ -1,0 +1,23 @@
+/** One picture, audio or video of a news item. */
+export interface Media {
+  /** "A" audio, "V" video (an address for a frame), "I" image. */
+  tipo: string;
+  /** An address, relative to the API base URL unless it names one; plain text, never a trusted object. */
+  source: unknown;
+}
+
+/** A news item as the server sends it; `texto` and `share` come only with the single item. */
+export interface Noticia {
+  id: number;
+  titulo?: string;
+  subtitulo?: string;
+  fechaText?: string;
+  /** "1" when the item is meant for the front page. */
+  portada?: string;
+  /** Non-empty once the user has marked the item read. */
+  leida?: string | null;
+  media?: Media[];
+  texto?: string;
+  share?: string;
+  [key: string]: unknown;
+}

@@ -1,0 +1,80 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { EnvironService } from '@app/core/environ-service';
+import { BtitleDirective } from '../btitle-directive';
+import { MediaCard } from '../media-card/media-card';
+import type { Noticia } from '../noticia';
+import { NoticiasService } from '../noticias-service';
+
+/** The tenant's news, read or not, newest first. */
+@Component({
+  selector: 'app-noticias',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonChip,
+    IonSkeletonText,
+    BtitleDirective,
+    MediaCard,
+  ],
+  templateUrl: './noticias-page.html',
+  styleUrl: './noticias-page.scss',
+})
+export class NoticiasPage {
+  protected readonly env = inject(EnvironService);
+  protected readonly service = inject(NoticiasService);
+  private readonly router = inject(Router);
+
+  /** Present in the address: drop the cached news and load afresh. */
+  readonly reload = input<string | undefined>();
+
+  /** Set once this visit's load has answered, so "No hay …" never shows while loading. */
+  protected readonly loaded = signal(false);
+  protected readonly placeholders = [1, 2, 3, 4];
+  protected readonly label = computed(() => this.env.m()['noticias']?.classlabel ?? '');
+
+  async ionViewWillEnter(): Promise<void> {
+    this.loaded.set(false);
+    if (this.reload() !== undefined) {
+      await this.service.clear();
+      await this.service.loadAll(true);
+    } else {
+      await this.service.loadAll(false);
+    }
+    this.loaded.set(true);
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    await (event.target as HTMLIonRefresherElement).complete();
+    await this.service.clear();
+    await this.service.loadAll(true);
+  }
+
+  protected open(item: Noticia): void {
+    void this.router.navigate(['noticias', 'noticia', item.id]);
+  }
+}

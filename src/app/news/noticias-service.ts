@@ -1,0 +1,78 @@
+import { Injectable, computed, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ApiService } from '@app/core/api/api-service';
+import type { Noticia } from './noticia';
+import { frontPage, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
+
+export const ITEM_QUERY = { expand: 'texto,leida,share' };
+
+/** The tenant's news, the front-page positions and the read marks. */
+@Injectable({ providedIn: 'root' })
+export class NoticiasService extends ApiService {
+  override cachekey = 'noticias';
+
+  /** The held list, in server order. */
+  readonly noticias = signal<Noticia[]>([]);
+  /** Derived from the list, so it always holds the unread front-page positions in ascending order. */
+  readonly enportada = computed(() => frontPage(this.noticias()));
+
+  /** Another user's news must not stay on the phone after logout or a new login. */
+  override forgetUser(): void {
+    super.forgetUser();
+    this.noticias.set([]);
+  }
+
+  /**
+   * Loads the list when asked to refresh or not loaded yet; refresh mode may answer twice
+   * (cached, then fresh). Settles when the request ends; failures were already shown.
+   */
+  loadAll(force = false): Promise<void> {
+    if (!force && this.loaded) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.GetAll<unknown>('', force ? 0 : -1).subscribe({
+        next: (answer) => this.take(answer),
+        error: () => resolve(),
+        complete: () => resolve(),
+      });
+    });
+  }
+
+  private take(answer: unknown): void {
+    if (!Array.isArray(answer)) {
+      console.warn('noticias: the list answer was not a list; nothing changed');
+      return;
+    }
+    this.noticias.set(answer.map((n: Noticia) => this.normalise(n)));
+    this.loaded = true;
+  }
+
+  /** Media sources made absolute, as plain text (trusted frame addresses are made by the media card). */
+  normalise(item: Noticia): Noticia {
+    return withAbsoluteMedia(item, this.config.url);
+  }
+
+  GetNoticia(id: number | string) {
+    return this.GetById<Noticia>(id, ITEM_QUERY, 1);
+  }
+
+  /** Merges a freshly fetched item into the list and writes the list back. */
+  addNoticia(item: Noticia): Promise<void> {
+    this.noticias.set(mergeNoticia(this.noticias(), item));
+    return this.writeBack();
+  }
+
+  /** Marks the item read at once, also when the server then fails; answers the server request. */
+  leida(item: Noticia): Promise<unknown> {
+    this.noticias.set(markRead(this.noticias(), item.id));
+    void this.writeBack();
+    return firstValueFrom(this.post('noticiasusu', { noticias_id: item.id }));
+  }
+
+  /**
+   * What a later cached load answers. Kept in the service's group, so that clearing the group
+   * (pull to refresh, "reload") drops the local copy too.
+   */
+  private writeBack(): Promise<void> {
+    return this.cache.save(this.cachekey, this.noticias(), this.cachekey);
+  }
+}

@@ -1,0 +1,39 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { firstValueFrom } from 'rxjs';
+import { EnvironService } from '@app/core/environ-service';
+import { UserService } from '@app/core/user-service';
+
+/** The tenant's legal notice; its button only goes back, nothing is sent. */
+@Component({
+  selector: 'app-avisolegal',
+  imports: [IonContent, IonButton],
+  templateUrl: './avisolegal-page.html',
+  styleUrl: '../legal-text.scss',
+})
+export class AvisolegalPage {
+  protected readonly env = inject(EnvironService);
+  private readonly users = inject(UserService);
+  private readonly nav = inject(NavController);
+  protected readonly texto = signal('');
+
+  async ionViewWillEnter(): Promise<void> {
+    this.texto.set(await loadLegalText(this.users));
+  }
+
+  protected back(): void {
+    this.nav.back();
+  }
+}
+
+/** The tenant's legal text, or the empty text when it cannot be had. */
+export async function loadLegalText(users: UserService): Promise<string> {
+  try {
+    const answer = await firstValueFrom(users.GetTexto('avisolegal'));
+    return typeof answer === 'string' ? answer : '';
+  } catch {
+    return '';
+  }
+}

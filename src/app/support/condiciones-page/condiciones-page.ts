@@ -1,0 +1,63 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+import { idSegment } from '@app/core/api/query';
+import { EnvironService } from '@app/core/environ-service';
+import { UserService } from '@app/core/user-service';
+import { loadLegalText } from '../avisolegal-page/avisolegal-page';
+import { TextModal } from '../text-modal/text-modal';
+
+export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacidad';
+
+/** After a login without accepted conditions: the legal text and its acceptance. */
+@Component({
+  selector: 'app-condiciones',
+  imports: [IonContent, IonButton],
+  templateUrl: './condiciones-page.html',
+  styleUrl: '../legal-text.scss',
+})
+export class CondicionesPage {
+  protected readonly env = inject(EnvironService);
+  private readonly users = inject(UserService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  protected readonly texto = signal('');
+  protected readonly sending = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    this.texto.set(await loadLegalText(this.users));
+  }
+
+  /**
+   * Records the acceptance time on the server, then goes home. The user held in memory keeps
+   * its value; the next login reads the server's.
+   */
+  protected async aceptar(): Promise<void> {
+    const user = this.env.user();
+    if (!user || this.sending()) return;
+    this.sending.set(true);
+    try {
+      await firstValueFrom(
+        this.users.put(`usuarios/${idSegment(user.id)}`, { condiciones: new Date().toISOString() }),
+      );
+      await this.router.navigate(['home'], { replaceUrl: true });
+    } catch {
+      // The request layer showed the failure; the member stays here and may try again.
+    } finally {
+      this.sending.set(false);
+    }
+  }
+
+  protected async why(): Promise<void> {
+    const modal = await this.modals.create({
+      component: TextModal,
+      componentProps: { Condiciones: WHY_TEXT },
+      cssClass: 'cliente-modal-css',
+      htmlAttributes: { 'aria-label': 'Condiciones de uso' },
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,42 @@
+import { Component, Input, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** A modal with an HTML text; tapping the text or " Volver " closes it. */
+@Component({
+  selector: 'app-modal',
+  imports: [IonContent, IonFooter, IonToolbar, IonButton],
+  template: `
+    <ion-content class="ion-padding">
+      <div
+        class="texto"
+        role="button"
+        tabindex="0"
+        (click)="close()"
+        (keydown.enter)="close()"
+        [innerHTML]="text()"
+      ></div>
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" (click)="close()"> Volver </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class TextModal {
+  private readonly modals = inject(ModalController);
+  protected readonly text = signal('');
+
+  /** The HTML text, set by the modal's component properties. */
+  @Input() set Condiciones(value: string) {
+    this.text.set(value);
+  }
+
+  protected close(): void {
+    void this.modals.dismiss().catch(() => false);
+  }
+}
