@@ -4,7 +4,8 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError } from './errors.ts';
 import { routeModules } from './routes/index.ts';
-import { installAuth } from './session.ts';
+import { Refusal, formsRoutes, type FormsState } from './routes/forms.ts';
+import { installAuth, requireUser } from './session.ts';
 import { loadState } from './state.ts';
 import { registerApp, registerImages } from './static.ts';
 import { NOT_AN_OBJECT } from './validate.ts';
@@ -40,6 +41,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    if ((error as unknown) instanceof Refusal) {
+      const refusal = error as unknown as Refusal;
+      return reply.code(refusal.status).send(refusal.body);
+    }
     if (BODY_ERRORS.has(error.code)) return reply.code(422).send([{ field: 'body', message: NOT_AN_OBJECT }]);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });
@@ -51,6 +56,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   void app.register(async (api) => {
     installAuth(api, state);
     for (const register of routeModules) register(api, state);
+    // The tenant forms: registration form and answers, profile; device registration stays in
+    // the members' route, which hands profile changes on to the forms.
+    await api.register(formsRoutes, {
+      state: state as unknown as FormsState,
+      requireUser,
+      omit: ['putUsuarios'],
+    });
   });
   registerImages(app, IMG_DIR);
   registerApp(app, options.appDir);

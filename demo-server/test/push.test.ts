@@ -16,9 +16,7 @@ test('a notification sent with a session token reaches that session stream only'
   const ana = open('demo-token-ana');
   const other = open('demo-token-pablo');
   const reader = (await ana.got).body!.pipeThrough(new TextDecoderStream()).getReader();
-  await (
-    await ines.got
-  ).body;
+  await other.got;
   assert.equal((await reader.read()).value, ': listening\n\n');
 
   const sent = await call(app, 'POST', '/push/send', {

@@ -15,7 +15,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({}),
+    // Modal inputs are set through Angular's input API, so signal inputs receive them.
+    provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch(), withInterceptors([apiInterceptor])),
     // The start-up decides the first screen; "/" shows nothing until it navigates.
     provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),

@@ -21,7 +21,10 @@ export const routes: Routes = [
     path: 'registro',
     loadComponent: () => import('./account/registro-page/registro-page').then((m) => m.RegistroPage),
   },
-  { path: 'ajustes', loadComponent: () => import('./account/ajustes-page/ajustes-page').then((m) => m.AjustesPage) },
+  {
+    path: 'ajustes',
+    loadComponent: () => import('./account/ajustes-page/ajustes-page').then((m) => m.AjustesPage),
+  },
   { path: 'user', loadComponent: () => import('./account/user-page/user-page').then((m) => m.UserPage) },
   {
     path: 'actualizar',

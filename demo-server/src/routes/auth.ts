@@ -90,15 +90,4 @@ export function authRoutes(app: FastifyInstance, state: State): void {
     if (!user) throw fail(422, NO_SUCH_USER);
     return { statusText: RESET_SENT };
   });
-
-  app.post('/user/register', PUBLIC, async (request) => {
-    const body = validate(request.body, REGISTER);
-    const cliente = findClienteById(state, body.clid);
-    if (!cliente) throw fieldErrors([{ field: 'clid', message: 'No existe el cliente' }]);
-    if (!(cliente.autoregistro > 0)) throw fail(422, NO_REGISTRATION);
-    // Kept only in memory; a registration does not create an account here.
-    const id = state.nextRegistroId++;
-    state.registros.push({ id, ...body });
-    return { id };
-  });
 }

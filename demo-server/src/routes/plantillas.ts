@@ -6,13 +6,6 @@ import type { State } from '../state.ts';
 import { NUM, numParam, queryText } from './params.ts';
 
 export function plantillasRoutes(app: FastifyInstance, state: State): void {
-  // A tenant's form definition (`c` names it, e.g. "usuarios" for registration).
-  app.get(`/plantillas/${NUM('id')}`, PUBLIC, async (request) => {
-    const id = numParam(request);
-    if (!findClienteById(state, id)) throw fail(404, `No existe el cliente ${id}`);
-    return { formulario: { sections: [], fields: [] } };
-  });
-
   // A tenant's text ("avisolegal", "privacidad"), answered as a JSON string of HTML.
   app.get(`/plantillas/texto/${NUM('id')}`, PUBLIC, async (request, reply) => {
     const id = numParam(request);

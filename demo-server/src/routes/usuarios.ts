@@ -3,6 +3,11 @@ import { requireUser } from '../session.ts';
 import { fail, fieldErrors } from '../errors.ts';
 import type { State } from '../state.ts';
 import type { Usuario } from '../types.ts';
+import { type FormsState, applyProfileUpdate, hasProfileFields, loadFormsFixture } from './forms.ts';
+
+const forms = loadFormsFixture();
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 import { validate } from '../validate.ts';
 import { NUM, numParam } from './params.ts';
 
@@ -38,6 +43,9 @@ export function usuariosRoutes(app: FastifyInstance, state: State): void {
     const { user } = requireUser(request);
     const id = numParam(request);
     if (id !== user.id) throw fail(403, NOT_YOURS);
+    if (isObject(request.body) && hasProfileFields(request.body)) {
+      return applyProfileUpdate(state as unknown as FormsState, forms, user as never, request.body);
+    }
     const body = validate(request.body, UPDATE);
     if (body.fcm_token === undefined && body.condiciones === undefined) {
       throw fieldErrors([{ field: 'fcm_token', message: 'Dato requerido' }]);

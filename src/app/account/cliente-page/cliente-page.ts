@@ -39,15 +39,12 @@ export class ClientePage {
 
   /** Entering ends the previous binding: device, response cache and stored tenant record. */
   async ionViewWillEnter(): Promise<void> {
+    // The field is filled first, so what the member starts typing is not overwritten.
+    this.alias.set(this.env.personalizada() ? this.config.personalizada : this.env.lastcliente);
     await this.users.UnSetPlayerId();
     await this.reset.run();
     await this.env.clearCliente();
-    if (this.env.personalizada()) {
-      this.alias.set(this.config.personalizada);
-      await this.select();
-    } else {
-      this.alias.set(this.env.lastcliente);
-    }
+    if (this.env.personalizada()) await this.select();
   }
 
   protected onInput(event: Event): void {

@@ -50,7 +50,7 @@ export class LoginPage {
     this.password.set('');
     this.logo.set(this.env.logourl('L'));
     const last = await this.prefs.getString('lastUser');
-    if (last) this.username.set(last);
+    if (last && !this.username()) this.username.set(last);
   }
 
   protected invitados(): boolean {

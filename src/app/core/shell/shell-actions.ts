@@ -43,6 +43,7 @@ export class ShellActions {
       component: TextModal,
       componentProps: { Condiciones: texto },
       cssClass,
+      htmlAttributes: { 'aria-label': 'Texto' },
     });
     await modal.present();
   }
@@ -56,7 +57,17 @@ export class ShellActions {
 
   /** Opens the access card over the top-most open modal. */
   async acceso(): Promise<void> {
-    // The access card is added with its own screen.
+    const [{ ModalController }, { AccesoCard }] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      import('../acceso/acceso-card/acceso-card'),
+    ]);
+    const modals = this.injector.get(ModalController);
+    const modal = await modals.create({
+      component: AccesoCard,
+      cssClass: 'acceso-modal-css',
+      htmlAttributes: { 'aria-label': 'Control de acceso' },
+    });
+    await modal.present();
   }
 
   webvelmar(): void {

@@ -34,7 +34,7 @@ export class Tristate implements ControlValueAccessor {
   readonly label = input('');
   readonly readonly = input(false, { transform: booleanAttribute });
   readonly showpend = input(true, { transform: booleanAttribute });
-  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the reply controls' established event name
+   
   readonly onchange = output<string>();
 
   protected readonly state = signal('');

@@ -9,7 +9,7 @@ import { provideCoreTesting, settle } from '@testing/core-testing';
 import { EnvironService } from '@app/core/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
-import { TextModal } from '../text-modal/text-modal';
+import { TextModal } from '@app/core/shell/text-modal/text-modal';
 import { CondicionesPage, WHY_TEXT } from './condiciones-page';
 
 @Component({ template: 'home' })

@@ -8,7 +8,7 @@ import { idSegment } from '@app/core/api/query';
 import { EnvironService } from '@app/core/environ-service';
 import { UserService } from '@app/core/user-service';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
-import { TextModal } from '../text-modal/text-modal';
+import { TextModal } from '@app/core/shell/text-modal/text-modal';
 
 export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacidad';
 

@@ -1,37 +1,42 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-/** Shows one of the tenant's HTML texts; tapping the text or " Volver " closes it. */
+/** A modal with an HTML text; tapping the text or " Volver " closes it. */
 @Component({
   selector: 'app-modal',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton],
   template: `
     <ion-content class="ion-padding">
       <div
         class="texto"
         role="button"
         tabindex="0"
-        [innerHTML]="Condiciones()"
         (click)="close()"
         (keydown.enter)="close()"
+        [innerHTML]="text()"
       ></div>
-      <ion-button expand="block" (click)="close()"> Volver </ion-button>
     </ion-content>
-  `,
-  styles: `
-    .texto {
-      max-height: 75vh;
-      overflow-y: auto;
-    }
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" (click)="close()"> Volver </ion-button>
+      </ion-toolbar>
+    </ion-footer>
   `,
 })
 export class TextModal {
   private readonly modals = inject(ModalController);
-  readonly Condiciones = input('');
+  protected readonly text = signal('');
+
+  /** The HTML text, set by the modal's component properties. */
+  @Input() set Condiciones(value: string) {
+    this.text.set(value);
+  }
 
   protected close(): void {
-    void this.modals.dismiss();
+    void this.modals.dismiss().catch(() => false);
   }
 }
