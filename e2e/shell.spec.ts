@@ -125,30 +125,21 @@ test.describe('menu entries by role', () => {
   });
 });
 
-test('logging out asks first, returns to the login screen and forgets the cached answers', async ({
+test('logging out asks first, returns to the login screen, and the next member gets nothing cached', async ({
   page,
 }) => {
   await signIn(page, 'ines');
-  // A cached answer of the first member, as any list screen leaves it.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const open = indexedDB.open('velmar-cache');
-        open.onsuccess = () => {
-          const tx = open.result.transaction('entries', 'readwrite');
-          tx.objectStore('entries').put(
-            { key: 'eventos', value: ['privado'], group: 'eventos', expires: Date.now() + 1e6 },
-            'eventos',
-          );
-          tx.oncomplete = () => resolve();
-        };
-      }),
-  );
-  const menu = await openMenu(page);
-  await menu.getByText('Cerrar Sesión').click();
+  // The first member's news list is cached as any list screen leaves it.
+  await page.locator('ion-tab-button', { hasText: 'Noticias' }).click();
+  await expect(page).toHaveURL(/\/noticias$/);
+  await expect(page.locator('app-noticias ion-card').first()).toBeVisible();
+  await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+
+  await openMenu(page).then((m) => m.getByText('Cerrar Sesión').click());
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText('¿Deseas Cerrar la sesión?');
   await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
 
   await openMenu(page).then((m) => m.getByText('Cerrar Sesión').click());
@@ -169,7 +160,14 @@ test('logging out asks first, returns to the login screen and forgets the cached
   await login(page, 'pablo');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Pablo Soto')).toBeVisible();
-  await expect(page.getByText('Inés Prado')).toHaveCount(0);
+  // The second member's list comes from the server with the second member's token.
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/noticias');
+  await page.locator('ion-tab-button', { hasText: 'Noticias' }).click();
+  const pablo = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.currentUser')!).token,
+  );
+  expect((await request).headers()['authorization']).toBe(`Bearer ${pablo}`);
+  await expect(page.locator('app-noticias ion-card').first()).toBeVisible();
 });
 
 test('a notification received while the app is open shows its alert; "reload" shows none', async ({
