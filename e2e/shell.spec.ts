@@ -183,3 +183,11 @@ test('a notification received while the app is open shows its alert; "reload" sh
   await alert.getByRole('button', { name: 'Partido el sábado' }).click();
   await expect(alert).toHaveCount(0);
 });
+
+test('a "logout" notification logs the member out', async ({ page, request }) => {
+  await signIn(page, 'gema');
+  await push(page, request, { tipo: 'logout' }, 'Sesión', 'Cerrada');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
+});

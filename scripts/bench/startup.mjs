@@ -12,7 +12,9 @@ import { bin, buildEdition, root, run } from '../run.mjs';
 const benchDir = path.resolve(process.env.BENCH_DIR ?? path.join(root, '..', 'shared', 'bench'));
 const RUNS = Number(process.env.RUNS ?? 7);
 const require = createRequire(path.join(root, 'package.json'));
+// The shared bench helpers require playwright-core, which lives in this project's node_modules.
 process.env.NODE_PATH = path.join(root, 'node_modules');
+require('node:module').Module._initPaths();
 const { launch, newPhonePage, median } = require(path.join(benchDir, 'common.js'));
 
 // 1. Build both apps.

@@ -34,7 +34,7 @@ export class Tristate implements ControlValueAccessor {
   readonly label = input('');
   readonly readonly = input(false, { transform: booleanAttribute });
   readonly showpend = input(true, { transform: booleanAttribute });
-   
+
   readonly onchange = output<string>();
 
   protected readonly state = signal('');

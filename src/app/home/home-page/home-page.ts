@@ -1,14 +1,19 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironService } from '@app/core/environ-service';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
+import type { NotifData } from '@app/core/push/notif-data';
+import { PushService } from '@app/core/push-service';
+import { UserService } from '@app/core/user-service';
 
-/** The member's start page; shows the tenant's name. */
+/** The member's start page; it also acts on the notifications the push service publishes. */
 @Component({
   selector: 'app-home',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
@@ -28,8 +33,31 @@ import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 export class HomePage {
   protected readonly env = inject(EnvironService);
   private readonly shell = inject(AppShellPlatform);
+  private readonly users = inject(UserService);
+  private readonly router = inject(Router);
+
+  constructor() {
+    // The stream hands over its latest notification, so the one that opened the app counts too.
+    inject(PushService)
+      .notif$.pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe((n) => void this.onnotif(n));
+  }
 
   ionViewWillEnter(): void {
     void this.shell.showBar();
+  }
+
+  async onnotif(n: NotifData | null): Promise<void> {
+    switch (n?.tipo) {
+      case 'logout':
+        await this.users.logout();
+        await this.router.navigate(this.env.getRouteini(), { replaceUrl: true });
+        break;
+      case 'cliente':
+      case 'reload':
+        await this.env.reload();
+        await this.router.navigate(['home']);
+        break;
+    }
   }
 }
