@@ -48,6 +48,25 @@ if (unit) {
   totals.skipped += unit.numPendingTests + (unit.numTodoTests ?? 0);
 } else totals.failed += 1;
 
+// Canvas, font and audio tests in the system Chromium (Vitest's browser mode).
+const browserJson = path.join(reports, 'browser-unit.json');
+await step('browser unit tests', () =>
+  run(bin('vitest'), [
+    'run',
+    '--config',
+    'vitest.browser.config.mts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${browserJson}`,
+  ]),
+);
+const browserUnit = await readJson(browserJson);
+if (browserUnit) {
+  totals.passed += browserUnit.numPassedTests;
+  totals.failed += browserUnit.numFailedTests;
+  totals.skipped += browserUnit.numPendingTests + (browserUnit.numTodoTests ?? 0);
+} else totals.failed += 1;
+
 // Demo tenant server tests (Node's own runner).
 const serverTap = path.join(reports, 'server.tap');
 await step('demo server tests', () =>
