@@ -1,12 +1,13 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, Injectable, type EnvironmentProviders, type Provider } from '@angular/core';
+import { Component, type EnvironmentProviders, type Provider } from '@angular/core';
 import { type Routes, provideRouter } from '@angular/router';
 import { apiInterceptor } from '@app/core/api/api-interceptor';
 import { APP_CONFIG, type AppConfig } from '@app/core/app-config';
 import type { Cliente } from '@app/core/models';
 import { PreferencesBackend } from '@app/core/platform/preferences-backend';
 import { UtilService } from '@app/core/util-service';
+import { MemoryPreferences } from './core-testing';
 
 export const ACCOUNT_TEST_CONFIG: AppConfig = {
   url: 'https://api.test',
@@ -32,24 +33,6 @@ export function testTenant(extra: Partial<Cliente> = {}): Cliente {
   };
 }
 
-/** Preferences in memory, so tests never share stored state. */
-@Injectable()
-export class MemoryPreferencesBackend extends PreferencesBackend {
-  readonly data = new Map<string, string>();
-  override async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  override async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  override async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  override async clear(): Promise<void> {
-    this.data.clear();
-  }
-}
-
 /** The feedback a screen gives, recorded instead of shown. */
 export function fakeUtil() {
   return {
@@ -71,7 +54,7 @@ export function provideAccountTesting(
 ): (Provider | EnvironmentProviders)[] {
   return [
     { provide: APP_CONFIG, useValue: ACCOUNT_TEST_CONFIG },
-    { provide: PreferencesBackend, useClass: MemoryPreferencesBackend },
+    { provide: PreferencesBackend, useClass: MemoryPreferences },
     { provide: UtilService, useValue: util },
     provideHttpClient(withInterceptors([apiInterceptor])),
     provideHttpClientTesting(),
