@@ -191,3 +191,14 @@ test('a "logout" notification logs the member out', async ({ page, request }) =>
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'))).toBeNull();
 });
+
+test('"Privacidad" shows the tenant privacy text, and " Volver " closes it', async ({ page }) => {
+  await signIn(page, 'pablo');
+  const menu = await openMenu(page);
+  await menu.getByText('Privacidad').click();
+  const modal = page.locator('ion-modal.condiciones-modal-css');
+  await expect(modal.locator('.texto')).toContainText('Privacidad');
+  await expectAccessible(page);
+  await modal.getByRole('button', { name: 'Volver' }).click();
+  await expect(modal).toHaveCount(0);
+});
