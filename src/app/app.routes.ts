@@ -40,7 +40,10 @@ export const routes: Routes = [
   later('eventos/evento/:id/:asid', 'Evento'),
   later('evento/:id/:asid', 'Evento'),
   later('evento/:id', 'Evento'),
-  later('encuesta/:id', 'Encuesta'),
+  {
+    path: 'encuesta/:id',
+    loadComponent: () => import('./polls/encuesta-page/encuesta-page').then((m) => m.EncuestaPage),
+  },
   later('clases', 'Clases'),
   later('clases/clase/:id/:cuid', 'Clase'),
   later('clase/:id/:cuid', 'Clase'),

@@ -12,7 +12,7 @@ export interface EncuestaResumen {
 /** The member's answer record of one poll. */
 export interface MisDatos {
   /** Id of the answer record; unset until the member has answered. */
-  id?: number;
+  id?: number | string | null;
   data: FormAnswers;
 }
 

@@ -1,0 +1,95 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { firstValueFrom } from 'rxjs';
+import { EnvironService } from '@app/core/environ-service';
+import { UtilService } from '@app/core/util-service';
+import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
+import { Viewform } from '@app/forms/viewform/viewform';
+import type { Encuesta } from '../encuesta';
+import { EncuestasService } from '../encuestas-service';
+
+/** One poll: its explanation, the member's answers and the button that opens the questionnaire. */
+@Component({
+  selector: 'app-encuesta',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    Viewform,
+  ],
+  templateUrl: './encuesta-page.html',
+  styleUrl: './encuesta-page.scss',
+})
+export class EncuestaPage {
+  protected readonly env = inject(EnvironService);
+  private readonly service = inject(EncuestasService);
+  private readonly util = inject(UtilService);
+  private readonly modals = inject(ModalController);
+
+  readonly id = input.required<string>();
+
+  protected readonly poll = signal<Encuesta | undefined>(undefined);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.util.presentLoading();
+    try {
+      const poll = await firstValueFrom(this.service.GetEncuestaById(this.id()));
+      this.poll.set({ ...poll, misdatos: poll.misdatos ?? { data: {} } });
+      await this.util.dismissLoading();
+    } catch {
+      await this.util.dismissLoading();
+      await this.util.alert({ header: 'Error', buttons: [{ text: 'Error', role: 'cancel' }] });
+    }
+  }
+
+  /** The member has an answer record: later saves replace it. */
+  protected answered(poll: Encuesta): boolean {
+    return poll.misdatos?.id !== undefined && poll.misdatos.id !== null;
+  }
+
+  protected async contestar(poll: Encuesta): Promise<void> {
+    const onsave: SaveFn = async (values) => (await firstValueFrom(this.service.Update(poll, values))) ?? {};
+    const modal = await this.modals.create({
+      component: FormPage,
+      componentProps: {
+        titulo: poll.descri ?? '',
+        form: poll.formulario,
+        values: poll.misdatos?.data ?? {},
+        attribute: 'data',
+        onsave,
+      },
+      htmlAttributes: { 'aria-label': poll.descri || 'Encuesta' },
+    });
+    await modal.present();
+    const { data, role } = await modal.onWillDismiss<FormPageResult | undefined>();
+    // Only a save hands back answers; any other way of closing (cancel, back key) changes nothing.
+    if (role === 'cancel' || !data?.values) return;
+    const id = typeof data.id === 'number' || typeof data.id === 'string' ? data.id : poll.misdatos?.id;
+    this.poll.set({
+      ...poll,
+      // A new definition object, so the viewer rereads the fields the editor may have hidden.
+      formulario: poll.formulario ? { ...poll.formulario } : poll.formulario,
+      misdatos: { id, data: data.values },
+    });
+    await this.util.toast('Datos actualizados');
+  }
+}
