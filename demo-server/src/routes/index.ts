@@ -3,6 +3,7 @@ import type { State } from '../state.ts';
 import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
+import { encuestasRoutes } from './encuestas.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
@@ -21,4 +22,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   plantillasRoutes,
   pushRoutes,
   noticiasRoutes,
+  encuestasRoutes,
 ];
