@@ -1,0 +1,99 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { expectAccessibleScreen, goTo, screen } from './screens';
+import { login, toast } from './support';
+
+// Gema's answers are this file's own: no other journey changes them.
+const USER = 'gema';
+const TOKEN = 'demo-token-gema';
+const OPEN_UNANSWERED = 301;
+const CLOSED_ANSWERED = 303;
+const CLOSED_UNANSWERED = 304;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(CUSTOM + '/');
+  await login(page, USER);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** The poll screen once shown with its poll. */
+async function openPoll(page: Page, id: number) {
+  await goTo(page, `/encuesta/${id}`);
+  const poll = screen(page, 'app-encuesta');
+  await expect(poll.locator('ion-card-title').first()).not.toBeEmpty();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return poll;
+}
+
+/** A retried run finds the answer of the run before: withdraw it so the poll starts unanswered. */
+async function withdrawAnswer(page: Page, id: number): Promise<void> {
+  const headers = { Authorization: `Bearer ${TOKEN}` };
+  const res = await page.request.get(`${CUSTOM}/encuestas/${id}?expand=misdatos`, { headers });
+  const { misdatos } = (await res.json()) as { misdatos?: { id: number } };
+  if (misdatos) await page.request.delete(`${CUSTOM}/encusuarios/${misdatos.id}`, { headers });
+}
+
+test('a member answers an open poll in the form page, sees "Datos actualizados" and "Modificar"', async ({
+  page,
+}) => {
+  await withdrawAnswer(page, OPEN_UNANSWERED);
+  await signIn(page);
+  const poll = await openPoll(page, OPEN_UNANSWERED);
+  await expect(poll.getByText('ENCUESTA', { exact: true })).toBeVisible();
+  await expect(poll.getByText('Cena de fin de temporada')).toBeVisible();
+  await expect(poll.getByText('cena en el club')).toBeVisible();
+  await expect(poll.getByText('Tus respuestas:')).toHaveCount(0);
+  const contestar = poll.getByRole('button', { name: 'Contestar' });
+  await expect(contestar).toBeEnabled();
+  await expectAccessibleScreen(page);
+
+  await contestar.click();
+  const form = page.locator('ion-modal app-form');
+  await expect(form.locator('ion-title')).toHaveText('Cena de fin de temporada');
+  await expect(page.locator('ion-modal')).not.toHaveClass(/modal-sheet/);
+  await expectAccessibleScreen(page);
+
+  await form.getByRole('radio', { name: 'Pescado' }).click();
+  const acompanantes = form.locator('[data-field="acompanantes"] input');
+  await acompanantes.fill('2');
+  await acompanantes.press('Tab');
+  const posted = page.waitForRequest((r) => r.url().endsWith('/encusuarios') && r.method() === 'POST');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  expect((await posted).postDataJSON()).toEqual({
+    encuestas_id: OPEN_UNANSWERED,
+    data: { plato: 'pescado', acompanantes: '2', alergias: '' },
+  });
+
+  await expect(toast(page)).toHaveText(/Datos actualizados/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(poll.getByRole('button', { name: 'Modificar' })).toBeEnabled();
+  const answers = poll.locator('ion-card').filter({ hasText: 'Tus respuestas:' });
+  await expect(answers).toContainText('Pescado');
+  await expect(answers).toContainText('2');
+  await expectAccessibleScreen(page);
+
+  // A second save replaces the record the first one made.
+  await poll.getByRole('button', { name: 'Modificar' }).click();
+  await expect(form.getByRole('radio', { name: 'Pescado' })).toHaveAttribute('aria-checked', 'true');
+  await form.getByRole('radio', { name: 'Carne' }).click();
+  const put = page.waitForRequest((r) => /\/encusuarios\/\d+$/.test(r.url()) && r.method() === 'PUT');
+  await form.getByRole('button', { name: 'Guardar' }).click();
+  expect((await put).postDataJSON()).toEqual({ data: { plato: 'carne', acompanantes: '2', alergias: '' } });
+  await expect(answers).toContainText('Carne');
+});
+
+test("a closed poll shows the member's answers and a disabled button; unanswered, a disabled Contestar", async ({
+  page,
+}) => {
+  await signIn(page);
+  const answered = await openPoll(page, CLOSED_ANSWERED);
+  await expect(answered.locator('ion-card').filter({ hasText: 'Tus respuestas:' })).toContainText('Verde');
+  await expect(answered.getByRole('button', { name: 'Modificar' })).toBeDisabled();
+  await expectAccessibleScreen(page);
+
+  const unanswered = await openPoll(page, CLOSED_UNANSWERED);
+  await expect(unanswered.getByText('Fecha de la asamblea')).toBeVisible();
+  await expect(unanswered.getByRole('button', { name: 'Contestar' })).toBeDisabled();
+  await expect(unanswered.getByText('Tus respuestas:')).toHaveCount(0);
+  await expectAccessibleScreen(page);
+});
