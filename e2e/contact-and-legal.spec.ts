@@ -6,6 +6,12 @@ import { login } from './support';
 test('a member who has not accepted the conditions reads them, asks why, accepts and reaches home', async ({
   page,
 }) => {
+  // An earlier run (or a retry) may have accepted already: start from "not accepted".
+  const reset = await page.request.put(`${CUSTOM}/usuarios/9`, {
+    headers: { Authorization: 'Bearer demo-token-nueva' },
+    data: { condiciones: '' },
+  });
+  expect(reset.ok()).toBe(true);
   await page.goto(CUSTOM + '/');
   await login(page, 'nueva');
   await expect(page).toHaveURL(/\/condiciones$/);

@@ -111,3 +111,24 @@ test('the unregistration without a user is public, needs the uuid and a numeric 
     404,
   );
 });
+
+test('an empty acceptance withdraws the conditions, so the next login asks again', async () => {
+  const app = makeServer();
+  assert.equal(
+    (
+      await call(app, 'PUT', '/usuarios/9', {
+        token: 'demo-token-nueva',
+        body: { condiciones: '2025-01-01' },
+      })
+    ).status,
+    200,
+  );
+  assert.equal(
+    (await call(app, 'PUT', '/usuarios/9', { token: 'demo-token-nueva', body: { condiciones: '' } })).status,
+    200,
+  );
+  const login = await call(app, 'POST', '/user/authenticate', {
+    body: { username: 'nueva', password: 'demo1234', cliente: 'orvl' },
+  });
+  assert.equal((login.body as { condiciones: unknown }).condiciones, null);
+});

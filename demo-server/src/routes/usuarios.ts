@@ -46,6 +46,15 @@ export function usuariosRoutes(app: FastifyInstance, state: State): void {
     if (isObject(request.body) && hasProfileFields(request.body)) {
       return applyProfileUpdate(state as unknown as FormsState, forms, user as never, request.body);
     }
+    // An empty acceptance withdraws it, so the conditions screen shows again at the next login.
+    if (
+      isObject(request.body) &&
+      Object.keys(request.body).join() === 'condiciones' &&
+      !request.body['condiciones']
+    ) {
+      user.condiciones = null;
+      return { id };
+    }
     const body = validate(request.body, UPDATE);
     if (body.fcm_token === undefined && body.condiciones === undefined) {
       throw fieldErrors([{ field: 'fcm_token', message: 'Dato requerido' }]);
