@@ -50,6 +50,8 @@ test('a member sees the tenant tab bar, compact with six tab modules, and its me
     'Pedidos',
   ]);
   await expect(page.locator('ion-tab-bar')).toHaveClass(/compact/);
+  // Icons named by the tenant record are drawn, not just named.
+  await expect(tabs.nth(1).locator('ion-icon svg')).toHaveCount(1);
 
   const menu = await openMenu(page);
   const entries = menu.locator('ion-item');
