@@ -58,3 +58,23 @@ test.describe('generic edition', () => {
     await expect(page).toHaveURL(/\/cliente$/);
   });
 });
+
+test('a menu module with an address opens it outside the app and leaves the screen as it is', async ({
+  page,
+  context,
+}) => {
+  await page.goto(GENERIC + '/');
+  await field(page, 'cliente').fill('cumbre');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await login(page, 'carla');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-menu-button').first().click();
+  // The outside site is not reachable from here: answer it locally.
+  await context.route('https://example.org/**', (route) => route.fulfill({ body: 'Horarios' }));
+  const popup = context.waitForEvent('page');
+  await page.locator('app-side-menu').getByText('Horarios').click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe('https://example.org/horarios');
+  await expect(page).toHaveURL(/\/home$/);
+});
