@@ -78,7 +78,11 @@ export const routes: Routes = [
   later('doc/:id', 'Documento'),
   later('songs', 'Canciones'),
   later('refresh', 'Canciones'),
-  later('song-view/:id', 'Canción'),
+  {
+    path: 'song-view/:id',
+    loadComponent: () => import('./songbook/song-view-page/song-view-page').then((m) => m.SongViewPage),
+  },
   later('song-edit/:id', 'Editar canción'),
+
   later('song-add/:id', 'Nueva canción'),
 ];
