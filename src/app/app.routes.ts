@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { leaveGuard } from './songbook/leave-guard';
 
 const plain = () => import('./core/shell/plain-page').then((m) => m.PlainPage);
 /** A screen that is reachable but not built yet: a titled page. */
@@ -82,7 +83,11 @@ export const routes: Routes = [
     path: 'song-view/:id',
     loadComponent: () => import('./songbook/song-view-page/song-view-page').then((m) => m.SongViewPage),
   },
-  later('song-edit/:id', 'Editar canción'),
+  {
+    path: 'song-edit/:id',
+    loadComponent: () => import('./songbook/song-edit-page/song-edit-page').then((m) => m.SongEditPage),
+    canDeactivate: [leaveGuard],
+  },
 
   later('song-add/:id', 'Nueva canción'),
 ];
