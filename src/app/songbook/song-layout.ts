@@ -20,7 +20,10 @@ export function layoutSong(song: Song, m: SongMeasurers, shift = 0): void {
       song.context = m.bold;
       if (line.notas?.some((c) => !!c)) song.recalclinea(line);
     }
-    song.calcx(line);
+    // The indent is the measured width of the leading blanks, rounded once, as the chords'
+    // places are; a space width rounded and then multiplied drifts by a pixel per blank.
+    const lead = /^\s*/.exec(line.t ?? '')?.[0] ?? '';
+    line.x = lead ? Math.round((inBlock(line) ? m.bold : m.regular)(lead)) : 0;
     song.context = m.regular;
   }
 }

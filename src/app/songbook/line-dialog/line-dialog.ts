@@ -37,10 +37,10 @@ import type { SongLine } from '../song';
         <ion-title>Línea</ion-title>
         <ion-buttons slot="end">
           <ion-button class="save" aria-label="Guardar" (click)="guarda()">
-            <ion-icon slot="icon-only" name="save" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="save" />
           </ion-button>
           <ion-button class="close" aria-label="Cerrar" (click)="cerrar()">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -145,7 +145,7 @@ describe('SongViewPage', () => {
     ]);
     // "  canta el río" in bold: the indent and the chord follow the bold face.
     const block = lines[4];
-    expect((block.querySelector('.text') as HTMLElement).style.paddingLeft).toBe('16px');
+    expect((block.querySelector('.text') as HTMLElement).style.paddingLeft).toBe('15px'); // two bold blanks, rounded once;
     expect((block.querySelector('.chord') as HTMLElement).style.left).toBe('45px');
     expect(block.querySelector('.text .t')?.textContent).toBe('canta el río');
     expect(left('.nothing')).toEqual([]);
