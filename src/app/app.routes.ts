@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { leaveGuard } from './songbook/leave-guard';
 
 const plain = () => import('./core/shell/plain-page').then((m) => m.PlainPage);
 /** A screen that is reachable but not built yet: a titled page. */
@@ -78,7 +79,15 @@ export const routes: Routes = [
   later('doc/:id', 'Documento'),
   later('songs', 'Canciones'),
   later('refresh', 'Canciones'),
-  later('song-view/:id', 'Canción'),
-  later('song-edit/:id', 'Editar canción'),
+  {
+    path: 'song-view/:id',
+    loadComponent: () => import('./songbook/song-view-page/song-view-page').then((m) => m.SongViewPage),
+  },
+  {
+    path: 'song-edit/:id',
+    loadComponent: () => import('./songbook/song-edit-page/song-edit-page').then((m) => m.SongEditPage),
+    canDeactivate: [leaveGuard],
+  },
+
   later('song-add/:id', 'Nueva canción'),
 ];

@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
+import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
@@ -23,4 +24,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   pushRoutes,
   noticiasRoutes,
   encuestasRoutes,
+  mediaRoutes,
 ];

@@ -81,3 +81,20 @@ export async function songMeasurer(size: number, name: string): Promise<TextMeas
   await loadSongFont(size, name);
   return canvasMeasurer(fontSpec(size, name));
 }
+
+/** Both faces a song screen shows, regular and bold, measured once each has loaded. */
+export async function songMeasurers(
+  size: number,
+  name: string,
+): Promise<{ regular: TextMeasurer; bold: TextMeasurer }> {
+  await loadSongFont(size, name);
+  try {
+    await globalThis.document?.fonts?.load(`bold ${fontSpec(size, name)}`);
+  } catch {
+    // As for the regular face: the fallback still measures.
+  }
+  return {
+    regular: canvasMeasurer(fontSpec(size, name)),
+    bold: canvasMeasurer(`bold ${fontSpec(size, name)}`),
+  };
+}

@@ -13,4 +13,14 @@ export class ScreenKeepAwake {
       return false;
     }
   }
+
+  /** Lets the screen sleep again; answers whether the platform agreed. */
+  async allowSleep(): Promise<boolean> {
+    try {
+      await KeepAwake.allowSleep();
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

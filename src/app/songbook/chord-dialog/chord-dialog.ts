@@ -23,6 +23,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, close, play } from 'ionicons/icons';
 import { EnvironService } from '@app/core/environ-service';
+import { BtitleDirective } from '@app/news/btitle-directive';
 import { CHORD_DB, type ChordPosition, chordTitle, findPositions, strum } from '../chord-db';
 import { DIAGRAM_HEIGHT, DIAGRAM_WIDTH, diagramGeometry, drawDiagram } from '../chord-diagram';
 import { type ChordMark, songbookState } from '../song';
@@ -31,7 +32,17 @@ import { SoundService } from '../sound-service';
 /** The chord dialog "Acordes": diagram, positions, strum, and lookup of other chords. For looking only. */
 @Component({
   selector: 'app-chord-dialog',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonChip],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonChip,
+    BtitleDirective,
+  ],
   templateUrl: './chord-dialog.html',
   styleUrl: './chord-dialog.scss',
 })
@@ -150,7 +161,11 @@ export async function openChordDialog(
   nota: ChordMark,
   lisnotas: readonly ChordMark[],
 ): Promise<void> {
-  const modal = await modals.create({ component: ChordDialog, componentProps: { nota, lisnotas } });
+  const modal = await modals.create({
+    component: ChordDialog,
+    componentProps: { nota, lisnotas },
+    htmlAttributes: { 'aria-label': 'Acordes' },
+  });
   await modal.present();
   await modal.onDidDismiss();
 }

@@ -1,0 +1,141 @@
+import { Component, type OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, save } from 'ionicons/icons';
+import { inputValue } from '@app/core/input-value';
+import type { SongLine } from '../song';
+
+/** The edit-line dialog: text (a "/" cuts the line in two), repetitions and the join/split mark. */
+@Component({
+  selector: 'app-line-dialog',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonRange,
+    IonCheckbox,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Línea</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="save" aria-label="Guardar" (click)="guarda()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="save" />
+          </ion-button>
+          <ion-button class="close" aria-label="Cerrar" (click)="cerrar()">
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding" [attr.data-rev]="rev()">
+      <p>{{ 'Texto: ' }}<small>(Coloca una / para cortar la línea en dos)</small></p>
+      <ion-input
+        class="texto"
+        aria-label="Texto"
+        name="texto"
+        [value]="linea().t"
+        (ionInput)="setT($event)"
+      />
+      <p>
+        {{ 'Repeticiones: ' }}
+        @if ((linea().r ?? 0) > 1) {
+          <span class="rep">{{ linea().r }}</span>
+        }
+      </p>
+      <ion-range
+        aria-label="Repeticiones"
+        [min]="1"
+        [max]="6"
+        [step]="1"
+        [snaps]="true"
+        [value]="linea().r ?? 1"
+        (ionChange)="setR($event)"
+      />
+      @if (offerSplit) {
+        <ion-checkbox class="separar" [checked]="separar()" (ionChange)="separar.set(!separar())">{{
+          ' Separar de la siguiente '
+        }}</ion-checkbox>
+      }
+      @if (offerJoin) {
+        <ion-checkbox class="unir" [checked]="unir()" (ionChange)="unir.set(!unir())">{{
+          ' Unir a la siguiente '
+        }}</ion-checkbox>
+      }
+    </ion-content>
+  `,
+})
+export class LineDialog implements OnInit {
+  readonly linea = input.required<SongLine>();
+  private readonly modal = inject(IonModalToken, { optional: true });
+  protected readonly rev = signal(0);
+  protected readonly separar = signal(false);
+  protected readonly unir = signal(false);
+  protected offerSplit = false;
+  protected offerJoin = false;
+
+  constructor() {
+    addIcons({ close, save });
+  }
+
+  ngOnInit(): void {
+    const line = this.linea();
+    const cut = line.cut;
+    this.offerSplit = typeof cut === 'number' && cut > 0;
+    // A line that never had a cut mark offers neither.
+    this.offerJoin = 'cut' in line && (cut === null || cut === undefined || cut <= 0);
+  }
+
+  protected setT(event: Event): void {
+    this.linea().t = inputValue(event);
+    this.rev.update((r) => r + 1);
+  }
+
+  protected setR(event: Event): void {
+    this.linea().r = Number(inputValue(event)) || 1;
+    this.rev.update((r) => r + 1);
+  }
+
+  protected guarda(): void {
+    const line = this.linea();
+    if (this.offerSplit && this.separar()) line.cut = null;
+    if (this.offerJoin && this.unir()) line.cut = (line.t ?? '').length;
+    void this.modal?.dismiss(line);
+  }
+
+  protected cerrar(): void {
+    void this.modal?.dismiss();
+  }
+}
+
+/** Opens the dialog on the line itself; answers the line when saved, nothing when closed. */
+export async function openLineDialog(
+  modals: ModalController,
+  linea: SongLine,
+): Promise<SongLine | undefined> {
+  const modal = await modals.create({
+    component: LineDialog,
+    componentProps: { linea },
+    htmlAttributes: { 'aria-label': 'Editar línea' },
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<SongLine>();
+  return data;
+}

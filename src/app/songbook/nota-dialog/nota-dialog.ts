@@ -1,0 +1,125 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, save, trash } from 'ionicons/icons';
+import { inputValue } from '@app/core/input-value';
+import { CHORD_DB } from '../chord-db';
+import { type ChordMark, KEYS, songbookState } from '../song';
+
+/** Returned by the chord dialog when the member deletes the chord. */
+export const DELETE_CHORD = 'delete' as const;
+
+/** The editor's chord dialog "Selecciona Nota": works on the chord itself, so changes apply at once. */
+@Component({
+  selector: 'app-nota-dialog',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonRange,
+    IonChip,
+  ],
+  templateUrl: './nota-dialog.html',
+  styleUrl: './nota-dialog.scss',
+})
+export class NotaDialog {
+  readonly nota = input.required<ChordMark>();
+  readonly lisnotas = input<readonly ChordMark[]>([]);
+  readonly borrar = input(true);
+
+  private readonly modal = inject(IonModalToken, { optional: true });
+  protected readonly keys = KEYS[0];
+  protected readonly usualsuf = CHORD_DB.usualsuf;
+  /** Bumped after each change: the chord is changed in place. */
+  protected readonly rev = signal(0);
+
+  constructor() {
+    addIcons({ close, save, trash });
+  }
+
+  protected label(c: ChordMark): string {
+    return `${c.t ?? ''}${c.v && c.v !== 'M' ? c.v : ''}`;
+  }
+
+  protected setV(event: Event): void {
+    this.nota().v = inputValue(event);
+    this.rev.update((r) => r + 1);
+  }
+
+  protected setC(event: Event): void {
+    this.nota().c = inputValue(event);
+    this.rev.update((r) => r + 1);
+  }
+
+  protected setR(event: Event): void {
+    this.nota().r = Number(inputValue(event)) || 1;
+    this.rev.update((r) => r + 1);
+  }
+
+  protected setKey(k: number): void {
+    const n = this.nota();
+    n.k = k;
+    n.t = KEYS[songbookState.notacion === 1 ? 1 : 0][k];
+    this.rev.update((r) => r + 1);
+  }
+
+  protected useChord(c: ChordMark): void {
+    const n = this.nota();
+    n.k = c.k;
+    n.t = c.t;
+    n.v = c.v ?? '';
+    this.guarda();
+  }
+
+  protected setSuffix(v: string): void {
+    this.nota().v = v;
+    this.guarda();
+  }
+
+  protected guarda(): void {
+    const n = this.nota();
+    if (n.v === 'M') n.v = '';
+    void this.modal?.dismiss(n);
+  }
+
+  protected elimina(): void {
+    void this.modal?.dismiss(DELETE_CHORD);
+  }
+
+  protected cerrar(): void {
+    void this.modal?.dismiss();
+  }
+}
+
+/** Opens the dialog on a chord: the chord back, the delete mark, or nothing when closed. */
+export async function openNotaDialog(
+  modals: ModalController,
+  nota: ChordMark,
+  lisnotas: readonly ChordMark[],
+  borrar = true,
+): Promise<ChordMark | typeof DELETE_CHORD | undefined> {
+  const modal = await modals.create({
+    component: NotaDialog,
+    componentProps: { nota, lisnotas, borrar },
+    htmlAttributes: { 'aria-label': 'Selecciona Nota' },
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<ChordMark | typeof DELETE_CHORD>();
+  return data;
+}

@@ -1,0 +1,103 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close, save } from 'ionicons/icons';
+import { inputValue } from '@app/core/input-value';
+import { type Song, lineBlock } from '../song';
+
+/** What the member chose in the actions dialog; the editor carries it out. */
+export type SongAction =
+  | { kind: 'insert'; tipo: 'S' | 'L' | 'T' | 'I'; bl?: string }
+  | { kind: 'delbloques' }
+  | { kind: 'deleteLines' }
+  | { kind: 'define'; name: string };
+
+/** The editor's actions on the selected lines: insert, delete, define and remove blocks. */
+@Component({
+  selector: 'app-song-actions-dialog',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonChip,
+    IonInput,
+  ],
+  templateUrl: './song-actions-dialog.html',
+})
+export class SongActionsDialog {
+  readonly song = input.required<Song>();
+  readonly selection = input<readonly number[]>([]);
+  private readonly modal = inject(IonModalToken, { optional: true });
+  protected readonly typed = signal('');
+  /** Bumped when a block is removed while the dialog stays open. */
+  private readonly rev = signal(0);
+  protected readonly one = computed(() => this.selection().length === 1);
+  protected readonly blocks = computed(() => (this.rev(), this.song().bloques.map((b) => b.nombre)));
+  protected readonly ownBlock = computed(() => {
+    this.rev();
+    const line = this.one() ? this.song().letra[this.selection()[0]] : undefined;
+    const name = line ? lineBlock(line) : '';
+    return name && this.song().getbloque(name) ? name : '';
+  });
+
+  constructor() {
+    addIcons({ close, save });
+  }
+
+  protected setTyped(event: Event): void {
+    this.typed.set(inputValue(event));
+  }
+
+  protected run(action: SongAction): void {
+    void this.modal?.dismiss(action);
+  }
+
+  protected define(name: string): void {
+    // A nameless block would leave its lines without a block name.
+    if (!name.trim()) return;
+    this.run({ kind: 'define', name: name.trim() });
+  }
+
+  /** Removes the selected line's block; the dialog stays open. */
+  protected delbloque(name: string): void {
+    this.song().delbloque(name);
+    this.rev.update((r) => r + 1);
+  }
+
+  protected cerrar(): void {
+    void this.modal?.dismiss();
+  }
+}
+
+export async function openSongActions(
+  modals: ModalController,
+  song: Song,
+  selection: readonly number[],
+): Promise<SongAction | undefined> {
+  const modal = await modals.create({
+    component: SongActionsDialog,
+    componentProps: { song, selection },
+    htmlAttributes: { 'aria-label': 'Acciones' },
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<SongAction>();
+  return data;
+}

@@ -1,0 +1,110 @@
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { inputValue } from '@app/core/input-value';
+import type { Song } from '../song';
+import { parseSpeed } from '../song-editing';
+
+type Field = 'titulo' | 'autor' | 'tags' | 'rasgueo' | 'cejilla' | 'speed' | 'observ';
+
+/** The song's details; " Confirma " copies them into the song (nothing is sent yet). */
+@Component({
+  selector: 'app-song-details-dialog',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+  ],
+  templateUrl: './song-details-dialog.html',
+})
+export class SongDetailsDialog implements OnInit {
+  readonly song = input.required<Song>();
+  private readonly modal = inject(IonModalToken, { optional: true });
+  protected readonly cejillas = ['1', '2', '3', '4', '5'];
+  protected readonly f = signal<Record<Field, string>>({
+    titulo: '',
+    autor: '',
+    tags: '',
+    rasgueo: '',
+    cejilla: '',
+    speed: '',
+    observ: '',
+  });
+  protected readonly valid = computed(() => !!this.f().titulo.trim() && !!this.f().autor.trim());
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const s = this.song();
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    this.f.set({
+      titulo: text(s.titulo),
+      autor: text(s.autor),
+      tags: text(s.tags),
+      rasgueo: text(s.rasgueo),
+      cejilla: Number(s.cejilla) > 0 ? String(s.cejilla) : '',
+      speed: s.speed ? String(s.speed) : '',
+      observ: text(s.observ),
+    });
+  }
+
+  protected set(field: Field, event: Event): void {
+    this.f.update((f) => ({ ...f, [field]: inputValue(event) }));
+  }
+
+  protected confirma(): void {
+    if (!this.valid()) return;
+    const s = this.song();
+    const f = this.f();
+    s.titulo = f.titulo;
+    s.autor = f.autor;
+    s.tags = f.tags;
+    s.rasgueo = f.rasgueo;
+    s.cejilla = f.cejilla;
+    s.speed = parseSpeed(f.speed);
+    s.observ = f.observ;
+    void this.modal?.dismiss(true);
+  }
+
+  protected cerrar(): void {
+    void this.modal?.dismiss();
+  }
+}
+
+export async function openSongDetails(modals: ModalController, song: Song): Promise<boolean> {
+  const modal = await modals.create({
+    component: SongDetailsDialog,
+    componentProps: { song },
+    htmlAttributes: { 'aria-label': 'Datos de la canción' },
+  });
+  await modal.present();
+  const { data } = await modal.onDidDismiss<boolean>();
+  return data === true;
+}

@@ -1,0 +1,63 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import type { ModalController } from '@ionic/angular/modal-controller';
+import { qrSymbol } from '@app/core/platform/qr-code';
+
+/** The guitar session's QR code for the user web site; tapping it closes the dialog. */
+@Component({
+  selector: 'app-session-qr',
+  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  template: `
+    <ion-content class="ion-padding">
+      <ion-card button="true" (click)="close()">
+        <ion-card-header>
+          <ion-card-title>Acceso a la Sesión de Guitarra</ion-card-title>
+        </ion-card-header>
+        <ion-card-content>
+          <svg
+            class="qr"
+            role="img"
+            aria-label="Código QR de la sesión"
+            [attr.viewBox]="'-2 -2 ' + (symbol().size + 4) + ' ' + (symbol().size + 4)"
+            shape-rendering="crispEdges"
+          >
+            <rect x="-2" y="-2" width="100%" height="100%" fill="#fff" />
+            <path [attr.d]="symbol().path" fill="#000" />
+          </svg>
+        </ion-card-content>
+      </ion-card>
+    </ion-content>
+  `,
+  styles: `
+    .qr {
+      display: block;
+      width: 100%;
+      max-width: 320px;
+      margin: 0 auto;
+      background: #fff;
+    }
+  `,
+})
+export class SessionQr {
+  readonly address = input.required<string>();
+  private readonly modal = inject(IonModalToken, { optional: true });
+  protected readonly symbol = computed(() => qrSymbol(this.address(), 8));
+
+  protected close(): void {
+    void this.modal?.dismiss();
+  }
+}
+
+export async function openSessionQr(modals: ModalController, address: string): Promise<void> {
+  const modal = await modals.create({
+    component: SessionQr,
+    componentProps: { address },
+    htmlAttributes: { 'aria-label': 'Acceso a la Sesión de Guitarra' },
+  });
+  await modal.present();
+}
