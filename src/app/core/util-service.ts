@@ -32,8 +32,17 @@ export class UtilService {
     return this.connectivity.check();
   }
 
+  /** Shows a toast; callers fire and forget, so a toast that cannot be shown is dropped. */
   async toast(message?: string | null, color = 'success'): Promise<void> {
     if (!message) return;
+    try {
+      await this.presentToast(message, color);
+    } catch {
+      // The app is going away (or the overlay failed): nothing to tell the member.
+    }
+  }
+
+  private async presentToast(message: string, color: string): Promise<void> {
     const toasts = await this.controller(() =>
       import('@ionic/angular/toast-controller').then((m) => m.ToastController),
     );
