@@ -4,7 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { HttpError } from './errors.ts';
 import { routeModules } from './routes/index.ts';
-import { Refusal, formsRoutes, type FormsState } from './routes/forms.ts';
+import { formsRoutes, type FormsState } from './routes/forms.ts';
 import { installAuth, requireUser } from './session.ts';
 import { loadState } from './state.ts';
 import { registerApp, registerImages } from './static.ts';
@@ -41,10 +41,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
-    if ((error as unknown) instanceof Refusal) {
-      const refusal = error as unknown as Refusal;
-      return reply.code(refusal.status).send(refusal.body);
-    }
     if (BODY_ERRORS.has(error.code)) return reply.code(422).send([{ field: 'body', message: NOT_AN_OBJECT }]);
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: error.message });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { type FieldError, HttpError, fail, fieldErrors } from '../errors.ts';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -102,11 +103,6 @@ export interface FormsOptions {
 export type FormsRoute =
   'plantillas' | 'register' | 'profile' | 'putUsuarios' | 'deleteUsuarios' | 'pictures';
 
-export interface FieldError {
-  field: string;
-  message: string | FieldError[];
-}
-
 const HERE = dirname(fileURLToPath(import.meta.url));
 export const FORMS_FIXTURE = join(HERE, '..', '..', 'fixtures', 'formularios.json');
 
@@ -119,19 +115,8 @@ const EMAIL_TAKEN = 'Ya existe una cuenta con este email';
 const PICTURE_FORMATS = new Set(['jpeg', 'jpg', 'png', 'webp', 'gif']);
 const MAX_PICTURE_BYTES = 2 * 1024 * 1024;
 
-/** A failure with the status and body to answer. */
-export class Refusal extends Error {
-  readonly status: number;
-  readonly body: unknown;
-  constructor(status: number, body: unknown) {
-    super(`HTTP ${status}`);
-    this.status = status;
-    this.body = body;
-  }
-}
-
-const refuse = (status: number, message: string) => new Refusal(status, { message });
-const invalid = (errors: FieldError[]) => new Refusal(422, errors);
+const refuse = fail;
+const invalid = fieldErrors;
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -320,7 +305,7 @@ export function applyProfileUpdate(
     try {
       changes[field] = switchValue(body[field], field);
     } catch (e) {
-      errors.push(...((e as Refusal).body as FieldError[]));
+      errors.push(...((e as HttpError).body as FieldError[]));
     }
   }
   if (body['password'] !== undefined) {
@@ -450,7 +435,7 @@ export function registerAnswers(state: FormsState, forms: FormsFixture, body: un
 
 /** Sends a refusal's status and body; anything else goes to the host's error handler. */
 export function refusalReply(reply: FastifyReply, e: unknown): FastifyReply {
-  if (e instanceof Refusal) return reply.code(e.status).send(e.body);
+  if (e instanceof HttpError) return reply.code(e.statusCode).send(e.body);
   throw e;
 }
 

@@ -7,11 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
+import { RepeatRange } from '../repeat-range/repeat-range';
 import { close, save } from 'ionicons/icons';
 import { inputValue } from '@app/core/input-value';
 import type { SongLine } from '../song';
@@ -28,7 +28,7 @@ import type { SongLine } from '../song';
     IonIcon,
     IonContent,
     IonInput,
-    IonRange,
+    RepeatRange,
     IonCheckbox,
   ],
   template: `
@@ -54,21 +54,7 @@ import type { SongLine } from '../song';
         [value]="linea().t"
         (ionInput)="setT($event)"
       />
-      <p>
-        {{ 'Repeticiones: ' }}
-        @if ((linea().r ?? 0) > 1) {
-          <span class="rep">{{ linea().r }}</span>
-        }
-      </p>
-      <ion-range
-        aria-label="Repeticiones"
-        [min]="1"
-        [max]="6"
-        [step]="1"
-        [snaps]="true"
-        [value]="linea().r ?? 1"
-        (ionChange)="setR($event)"
-      />
+      <app-repeat-range [value]="linea().r" (valueChange)="setR($event)" />
       @if (offerSplit) {
         <ion-checkbox class="separar" [checked]="separar()" (ionChange)="separar.set(!separar())">{{
           ' Separar de la siguiente '
@@ -108,8 +94,8 @@ export class LineDialog implements OnInit {
     this.rev.update((r) => r + 1);
   }
 
-  protected setR(event: Event): void {
-    this.linea().r = Number(inputValue(event)) || 1;
+  protected setR(count: number): void {
+    this.linea().r = count;
     this.rev.update((r) => r + 1);
   }
 

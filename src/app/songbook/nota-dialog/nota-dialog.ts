@@ -7,11 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonRange } from '@ionic/angular/ion-range';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
+import { RepeatRange } from '../repeat-range/repeat-range';
 import { close, save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/core/input-value';
 import { CHORD_DB } from '../chord-db';
@@ -32,7 +32,7 @@ export const DELETE_CHORD = 'delete' as const;
     IonIcon,
     IonContent,
     IonInput,
-    IonRange,
+    RepeatRange,
     IonChip,
   ],
   templateUrl: './nota-dialog.html',
@@ -67,8 +67,8 @@ export class NotaDialog {
     this.rev.update((r) => r + 1);
   }
 
-  protected setR(event: Event): void {
-    this.nota().r = Number(inputValue(event)) || 1;
+  protected setR(count: number): void {
+    this.nota().r = count;
     this.rev.update((r) => r + 1);
   }
 
