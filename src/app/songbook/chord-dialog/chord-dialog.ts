@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
+import { ChordPicker } from '../chord-picker/chord-picker';
 import { chevronBack, chevronForward, close, play } from 'ionicons/icons';
 import { EnvironService } from '@app/core/environ-service';
 import { BtitleDirective } from '@app/news/btitle-directive';
@@ -40,7 +40,7 @@ import { SoundService } from '../sound-service';
     IonButton,
     IonIcon,
     IonContent,
-    IonChip,
+    ChordPicker,
     BtitleDirective,
   ],
   templateUrl: './chord-dialog.html',
@@ -58,7 +58,6 @@ export class ChordDialog implements OnInit, OnDestroy {
 
   protected readonly width = DIAGRAM_WIDTH;
   protected readonly height = DIAGRAM_HEIGHT;
-  protected readonly usualsuf = CHORD_DB.usualsuf;
   /** Notation in force when the dialog opened. */
   protected readonly notacion = songbookState.notacion === 1 ? 1 : 0;
   protected readonly keyNames = CHORD_DB.keys[this.notacion];

@@ -1,7 +1,6 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,10 +10,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
+import { ChordPicker } from '../chord-picker/chord-picker';
 import { RepeatRange } from '../repeat-range/repeat-range';
 import { close, save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/core/input-value';
-import { CHORD_DB } from '../chord-db';
 import { type ChordMark, KEYS, songbookState } from '../song';
 
 /** Returned by the chord dialog when the member deletes the chord. */
@@ -33,7 +32,7 @@ export const DELETE_CHORD = 'delete' as const;
     IonContent,
     IonInput,
     RepeatRange,
-    IonChip,
+    ChordPicker,
   ],
   templateUrl: './nota-dialog.html',
   styleUrl: './nota-dialog.scss',
@@ -45,7 +44,6 @@ export class NotaDialog {
 
   private readonly modal = inject(IonModalToken, { optional: true });
   protected readonly keys = KEYS[0];
-  protected readonly usualsuf = CHORD_DB.usualsuf;
   /** Bumped after each change: the chord is changed in place. */
   protected readonly rev = signal(0);
 
