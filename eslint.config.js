@@ -3,6 +3,54 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Feature folders: each imports core/, shared/ and the form components (forms/), never another
+// feature's files; core/ and shared/ import no feature.
+const FEATURES = [
+  'account',
+  'home',
+  'events',
+  'classes',
+  'groups',
+  'chats',
+  'news',
+  'polls',
+  'orders',
+  'expenses',
+  'support',
+  'songbook',
+  'docs',
+];
+const ionicBarrel = {
+  name: '@ionic/angular',
+  message:
+    "Import from the per-component entry point (e.g. '@ionic/angular/ion-content'): the barrel puts every component into the start-up bundle.",
+};
+/** Import rule for a folder that may not reach the given features. */
+function layering(folder, refused) {
+  const names = refused.join('|');
+  return {
+    files: [`src/app/${folder}/**/*.ts`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicBarrel],
+          patterns: [
+            {
+              regex: `^@app/(${names})/`,
+              message: `${folder}/ may import core/, shared/ and forms/, never another feature's files.`,
+            },
+            {
+              regex: `^(\\.\\./)+(${names})/`,
+              message: `${folder}/ may import core/, shared/ and forms/, never another feature's files.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -39,4 +87,13 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
+  ...FEATURES.map((f) =>
+    layering(
+      f,
+      FEATURES.filter((g) => g !== f),
+    ),
+  ),
+  layering('core', [...FEATURES, 'forms', 'shared']),
+  layering('shared', [...FEATURES]),
+  layering('forms', [...FEATURES]),
 );

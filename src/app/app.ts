@@ -7,7 +7,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { SideMenu } from '@app/core/shell/side-menu/side-menu';
 import { TabBar } from '@app/core/shell/tab-bar/tab-bar';
 import { showsTabBar } from '@app/core/shell/menu-entries';
-import { Startup } from '@app/core/startup';
+import { Startup } from './core/session/startup';
 
 /**
  * The root screen: runs the start-up once and stays underneath every screen with the side

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { apiInterceptor } from '@app/core/api/api-interceptor';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { APP_CONFIG } from '@app/core/app-config';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { baseConfig } from '@env/shared';
 import { Song } from './song';
 import { TemasService } from './temas-service';

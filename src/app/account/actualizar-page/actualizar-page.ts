@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UserService } from '@app/core/user-service';
+import { UserService } from '@app/core/session/user-service';
 import { DATA_SERVICES } from './data-services';
 
 /** Forces every module to load afresh: empties the response cache, then goes home. */

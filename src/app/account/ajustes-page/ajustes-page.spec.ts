@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Camera } from '@app/core/platform/camera';
-import type { Perfil } from '@app/core/user-service';
+import type { Perfil } from '@app/core/session/user-service';
 import {
   OtherPage,
   buttonByText,

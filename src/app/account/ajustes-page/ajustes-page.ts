@@ -15,9 +15,9 @@ import { addIcons } from 'ionicons';
 import { camera, createOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Camera } from '@app/core/platform/camera';
-import { type Perfil, UserService } from '@app/core/user-service';
+import { type Perfil, UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 import { Viewform } from '@app/forms/viewform/viewform';
 

@@ -7,12 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/core/app-config';
 import { errorMessage } from '@app/core/api/api-error';
-import { AuthService } from '@app/core/auth-service';
-import { EnvironService } from '@app/core/environ-service';
-import { inputValue } from '@app/core/input-value';
+import { AuthService } from '@app/core/session/auth-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { inputValue } from '@app/shared/input-value';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
-import { SessionReset } from '@app/core/session-reset';
-import { UserService } from '@app/core/user-service';
+import { SessionReset } from '@app/core/session/session-reset';
+import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 
 /** Tenant selection: binds the device to a tenant by its code. */

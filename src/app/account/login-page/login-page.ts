@@ -9,14 +9,14 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/core/app-config';
 import { errorMessage } from '@app/core/api/api-error';
-import { AuthService, guestUser } from '@app/core/auth-service';
-import { EnvironService } from '@app/core/environ-service';
-import { inputValue } from '@app/core/input-value';
+import { AuthService, guestUser } from '@app/core/session/auth-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { inputValue } from '@app/shared/input-value';
 import type { CurrentUser } from '@app/core/models';
-import { PreferencesStore } from '@app/core/preferences-store';
-import { PushService } from '@app/core/push-service';
-import { SessionReset } from '@app/core/session-reset';
-import { UserService } from '@app/core/user-service';
+import { PreferencesStore } from '@app/core/session/preferences-store';
+import { PushService } from '@app/core/push/push-service';
+import { SessionReset } from '@app/core/session/session-reset';
+import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 
 /** Login with user name or e-mail, password recovery, guest entry and registration link. */

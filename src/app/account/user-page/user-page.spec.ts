@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { EnvironService } from '@app/core/environ-service';
-import type { Perfil } from '@app/core/user-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import type { Perfil } from '@app/core/session/user-service';
 import {
   OtherPage,
   buttonByText,

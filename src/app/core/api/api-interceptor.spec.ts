@@ -4,7 +4,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { provideCoreTesting } from '@testing/core-testing';
 import type { AppConfig } from '../app-config';
-import { EnvironService } from '../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '../platform/connectivity';
 import { UtilService } from '../util-service';
 import { ApiError } from './api-error';

@@ -7,7 +7,7 @@ import {
 import { inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { APP_CONFIG, type AppConfig } from '../app-config';
-import { EnvironService } from '../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '../platform/connectivity';
 import { UtilService } from '../util-service';
 import { ApiError, OFFLINE_MESSAGE, toApiError } from './api-error';

@@ -6,7 +6,7 @@ import { toApiError } from './api-error';
 import { cacheKey } from './cache-policy';
 import { type Query, idSegment, toQuery } from './query';
 import { ResponseCache } from './response-cache';
-import { SessionRegistry, type UserScoped } from '../session-registry';
+import { SessionRegistry, type UserScoped } from '@app/core/session/session-registry';
 
 /**
  * Base of every resource service: addresses on the API base URL, the response cache

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { APP_CONFIG } from '../app-config';
-import { EnvironService } from '../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { DemoPushChannel } from './demo-push-channel';
 import { isNativePlatform } from './native-platform';
 import { OneSignalClient } from './onesignal-client';

@@ -2,10 +2,10 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../app-config';
-import { EnvironService } from '../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import type { ModuleEntry } from '../models';
 import { ExternalBrowser, links } from '../platform/external-browser';
-import { UserService } from '../user-service';
+import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '../util-service';
 
 /** What the side menu's entries do. */

@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, firstValueFrom, isObservable } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers, FormDefinition } from '../form-model';
 import { Tform } from '../tform/tform';

@@ -7,11 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import type { NotifData } from '@app/core/push/notif-data';
-import { PushService } from '@app/core/push-service';
-import { UserService } from '@app/core/user-service';
+import { PushService } from '@app/core/push/push-service';
+import { UserService } from '@app/core/session/user-service';
 
 /** The member's start page; it also acts on the notifications the push service publishes. */
 @Component({

@@ -5,7 +5,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTesting, settle } from '@testing/core-testing';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';

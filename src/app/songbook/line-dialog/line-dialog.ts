@@ -13,7 +13,7 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { RepeatRange } from '../repeat-range/repeat-range';
 import { close, save } from 'ionicons/icons';
-import { inputValue } from '@app/core/input-value';
+import { inputValue } from '@app/shared/input-value';
 import type { SongLine } from '../song';
 
 /** The edit-line dialog: text (a "/" cuts the line in two), repetitions and the join/split mark. */

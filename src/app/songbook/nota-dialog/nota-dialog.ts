@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { ChordPicker } from '../chord-picker/chord-picker';
 import { RepeatRange } from '../repeat-range/repeat-range';
 import { close, save, trash } from 'ionicons/icons';
-import { inputValue } from '@app/core/input-value';
+import { inputValue } from '@app/shared/input-value';
 import { type ChordMark, KEYS, songbookState } from '../song';
 
 /** Returned by the chord dialog when the member deletes the chord. */

@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonRange } from '@ionic/angular/ion-range';
-import { inputValue } from '@app/core/input-value';
+import { inputValue } from '@app/shared/input-value';
 
 /** How many times a chord or a line repeats: 1 to 6, the count shown from 2 on. */
 @Component({

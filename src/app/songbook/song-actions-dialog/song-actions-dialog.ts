@@ -14,7 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, save } from 'ionicons/icons';
-import { inputValue } from '@app/core/input-value';
+import { inputValue } from '@app/shared/input-value';
 import { type Song, lineBlock } from '../song';
 
 /** What the member chose in the actions dialog; the editor carries it out. */

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { inputValue } from '@app/core/input-value';
+import { inputValue } from '@app/shared/input-value';
 import type { Song } from '../song';
 import { parseSpeed } from '../song-editing';
 

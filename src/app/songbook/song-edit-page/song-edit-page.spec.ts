@@ -7,7 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideCoreTesting, settle } from '@testing/core-testing';
 import { ResponseCache } from '@app/core/api/response-cache';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import { LineDialog } from '../line-dialog/line-dialog';

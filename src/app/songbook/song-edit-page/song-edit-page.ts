@@ -28,10 +28,10 @@ import {
   trash,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
-import { BtitleDirective } from '@app/news/btitle-directive';
-import type { LeaveCheck } from '../leave-guard';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import type { LeaveCheck } from '@app/shared/leave-guard';
 import { openLineDialog } from '../line-dialog/line-dialog';
 import { DELETE_CHORD, openNotaDialog } from '../nota-dialog/nota-dialog';
 import { type ChordMark, Song, type SongLine, newChord, songbookState } from '../song';

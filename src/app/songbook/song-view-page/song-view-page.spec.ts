@@ -6,7 +6,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideCoreTesting, settle } from '@testing/core-testing';
 import { ResponseCache } from '@app/core/api/response-cache';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
 import { ChordDialog } from '../chord-dialog/chord-dialog';

@@ -33,9 +33,9 @@ import {
   removeCircleOutline,
   stop,
 } from 'ionicons/icons';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
-import { BtitleDirective } from '@app/news/btitle-directive';
+import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openChordDialog } from '../chord-dialog/chord-dialog';
 import { type ChordMark, Song, type SongLine, songbookState } from '../song';
 import { SONG_FONTS, fontFamily } from '../song-fonts';

@@ -21,8 +21,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close, play, stop } from 'ionicons/icons';
-import { EnvironService } from '@app/core/environ-service';
-import { inputValue } from '@app/core/input-value';
+import { EnvironService } from '@app/core/session/environ-service';
+import { inputValue } from '@app/shared/input-value';
 import type { SongLine } from '../song';
 import { SoundService } from '../sound-service';
 import {

@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
-import { EnvironService } from '@app/core/environ-service';
-import { UserService } from '@app/core/user-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { UserService } from '@app/core/session/user-service';
 
 /** The tenant's legal notice; its button only goes back, nothing is sent. */
 @Component({

@@ -6,7 +6,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTesting, settle } from '@testing/core-testing';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';

@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { idSegment } from '@app/core/api/query';
-import { EnvironService } from '@app/core/environ-service';
-import { UserService } from '@app/core/user-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { UserService } from '@app/core/session/user-service';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';
 

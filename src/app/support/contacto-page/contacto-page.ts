@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import * as icons from './contact-icons';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { CONTACT_SCHEMES, ExternalBrowser } from '@app/core/platform/external-browser';
 import { absoluteUrl } from '@app/core/text-format';
 import { type ContactEntry, contactAddress, contactEntries, isIconPicture } from '../contact-entry';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import jsQR from 'jsqr';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { provideCoreTesting } from '@testing/core-testing';
 import { md5 } from '../access-digest';
 import { AccesoCard } from './acceso-card';

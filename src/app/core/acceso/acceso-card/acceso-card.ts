@@ -6,7 +6,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { qrSymbol } from '@app/core/platform/qr-code';
 import { cardText } from '../access-digest';
 

@@ -9,7 +9,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { addIcons } from 'ionicons';
 import * as icons from './menu-icons';
 import { APP_CONFIG } from '../../app-config';
-import { EnvironService } from '../../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { type MenuEntry, menuEntries } from '../menu-entries';
 import { ShellActions } from '../shell-actions';
 

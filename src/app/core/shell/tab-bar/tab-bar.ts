@@ -5,8 +5,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { EnvironService } from '../../environ-service';
-import { UnreadCount } from '../../unread-count';
+import { EnvironService } from '@app/core/session/environ-service';
+import { UnreadCount } from '@app/core/shell/unread-count';
 import { isCompact } from '../menu-entries';
 
 /** "Inicio" and one tab per tab module of the tenant. */

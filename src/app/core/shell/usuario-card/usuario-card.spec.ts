@@ -3,7 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTesting, settle } from '@testing/core-testing';
 import { ResponseCache } from '../../api/response-cache';
-import { EnvironService } from '../../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '../../platform/connectivity';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { UsuarioCard } from './usuario-card';

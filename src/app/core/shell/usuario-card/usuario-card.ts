@@ -9,9 +9,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { call, close, logoWhatsapp, mail } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { EnvironService } from '../../environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { ExternalBrowser, links } from '../../platform/external-browser';
-import { UserService, type UsuarioContacto } from '../../user-service';
+import { UserService, type UsuarioContacto } from '@app/core/session/user-service';
 
 /** How to reach another member: picture, name, mail, phone and messaging. */
 @Component({

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
-import { EnvironService } from './environ-service';
-import { LocalDb } from './local-db/local-db';
-import { PUSH_CLIENT } from './platform/push-client';
-import { type NotifData, type PushMessage, normalise, pushEffects } from './push/notif-data';
-import { localDateTime } from './text-format';
-import { SessionRegistry, type UserScoped } from './session-registry';
-import { UtilService } from './util-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { LocalDb } from '@app/core/local-db/local-db';
+import { PUSH_CLIENT } from '@app/core/platform/push-client';
+import { type NotifData, type PushMessage, normalise, pushEffects } from './notif-data';
+import { localDateTime } from '@app/core/text-format';
+import { SessionRegistry, type UserScoped } from '@app/core/session/session-registry';
+import { UtilService } from '@app/core/util-service';
 
 /**
  * Registration with the push-notification service, the notification log, and the two streams

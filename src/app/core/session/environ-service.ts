@@ -1,6 +1,6 @@
 import { Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '@app/core/app-config';
 import { AuthService } from './auth-service';
 import type {
   Cliente,
@@ -10,12 +10,12 @@ import type {
   ModuleEntry,
   Placements,
   ScreenRecord,
-} from './models';
-import { DeviceInfo } from './platform/device-info';
+} from '@app/core/models';
+import { DeviceInfo } from '@app/core/platform/device-info';
 import { PreferencesStore } from './preferences-store';
-import { ResponseCache } from './api/response-cache';
+import { ResponseCache } from '@app/core/api/response-cache';
 import { isAcceptable, placeModules, withDerivedStyles } from './tenant';
-import { applyTenantTheme } from './tenant-theme';
+import { applyTenantTheme } from '@app/core/shell/tenant-theme';
 
 export type UserRol = 'I' | 'U';
 
@@ -186,7 +186,7 @@ export class EnvironService {
   async showUser(id: number): Promise<void> {
     const [{ ModalController }, { UsuarioCard }] = await Promise.all([
       import('@ionic/angular/modal-controller'),
-      import('./shell/usuario-card/usuario-card'),
+      import('@app/core/shell/usuario-card/usuario-card'),
     ]);
     const modal = await this.injector.get(ModalController).create({
       component: UsuarioCard,

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { openMemoryDb } from '@testing/sqljs-driver';
 import { provideCoreTesting } from '@testing/core-testing';
-import { EnvironService } from '../environ-service';
-import { LocalDb, SQL_DRIVER_FACTORY } from '../local-db/local-db';
-import { PushService } from '../push-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { LocalDb, SQL_DRIVER_FACTORY } from '@app/core/local-db/local-db';
+import { PushService } from '@app/core/push/push-service';
 import { NotifPage } from './notif-page';
 
 async function setup() {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { ApiService } from './api/api-service';
+import { ApiService } from '@app/core/api/api-service';
 import { EnvironService } from './environ-service';
-import type { Cliente, CurrentUser } from './models';
+import type { Cliente, CurrentUser } from '@app/core/models';
 
 export interface LoginBody {
   username: string;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ResponseCache } from './api/response-cache';
-import { LocalDb } from './local-db/local-db';
-import { PushService } from './push-service';
+import { ResponseCache } from '@app/core/api/response-cache';
+import { LocalDb } from '@app/core/local-db/local-db';
+import { PushService } from '@app/core/push/push-service';
 import { SessionRegistry } from './session-registry';
 
 /**

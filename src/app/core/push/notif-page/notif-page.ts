@@ -16,8 +16,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { EnvironService } from '../environ-service';
-import { LocalDb } from '../local-db/local-db';
+import { EnvironService } from '@app/core/session/environ-service';
+import { LocalDb } from '@app/core/local-db/local-db';
 
 export interface NotifRow {
   id: number;

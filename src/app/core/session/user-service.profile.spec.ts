@@ -2,8 +2,8 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { apiInterceptor } from './api/api-interceptor';
-import { APP_CONFIG, type AppConfig } from './app-config';
+import { apiInterceptor } from '@app/core/api/api-interceptor';
+import { APP_CONFIG, type AppConfig } from '@app/core/app-config';
 import { EnvironService } from './environ-service';
 import { UserService } from './user-service';
 

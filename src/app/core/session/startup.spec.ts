@@ -5,12 +5,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MemoryPreferences, provideCoreTesting, settle } from '@testing/core-testing';
 import { EnvironService } from './environ-service';
-import type { Cliente } from './models';
-import { AppShellPlatform } from './platform/app-shell-platform';
-import { Connectivity } from './platform/connectivity';
-import { PreferencesBackend } from './platform/preferences-backend';
+import type { Cliente } from '@app/core/models';
+import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
+import { Connectivity } from '@app/core/platform/connectivity';
+import { PreferencesBackend } from '@app/core/platform/preferences-backend';
 import { Startup } from './startup';
-import { UtilService } from './util-service';
+import { UtilService } from '@app/core/util-service';
 
 @Component({ template: '' })
 class Blank {}

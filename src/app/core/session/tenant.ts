@@ -5,7 +5,7 @@ import {
   PLACEMENTS,
   type Placement,
   type Placements,
-} from './models';
+} from '@app/core/models';
 
 /** A record is accepted only when it is an object whose `config` has a `css` object. */
 export function isAcceptable(record: unknown): record is Cliente {

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryPreferences, provideCoreTesting } from '@testing/core-testing';
-import { PreferencesBackend } from './platform/preferences-backend';
+import { PreferencesBackend } from '@app/core/platform/preferences-backend';
 import { PreferencesStore } from './preferences-store';
 
 describe('PreferencesStore', () => {

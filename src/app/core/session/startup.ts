@@ -3,17 +3,17 @@ import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { firstValueFrom } from 'rxjs';
-import { AppEvents } from './app-events';
+import { AppEvents } from '@app/core/app-events';
 import { AuthService, guestUser } from './auth-service';
 import { EnvironService } from './environ-service';
-import { LocalDb } from './local-db/local-db';
-import { AppShellPlatform } from './platform/app-shell-platform';
-import { PushService } from './push-service';
-import { ResponseCache } from './api/response-cache';
+import { LocalDb } from '@app/core/local-db/local-db';
+import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
+import { PushService } from '@app/core/push/push-service';
+import { ResponseCache } from '@app/core/api/response-cache';
 import { SessionReset } from './session-reset';
 import { startsWithLogin } from './tenant';
 import { UserService } from './user-service';
-import { UtilService } from './util-service';
+import { UtilService } from '@app/core/util-service';
 
 /** The start-up sequence the root screen runs once, and the back-key and resume rules. */
 @Injectable({ providedIn: 'root' })

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { MemoryPreferences, provideCoreTesting, settle } from '@testing/core-testing';
-import type { AppConfig } from './app-config';
+import type { AppConfig } from '@app/core/app-config';
 import { EnvironService } from './environ-service';
-import type { Cliente, ModuleEntry } from './models';
-import { PreferencesBackend } from './platform/preferences-backend';
-import { Connectivity } from './platform/connectivity';
-import { UtilService } from './util-service';
+import type { Cliente, ModuleEntry } from '@app/core/models';
+import { PreferencesBackend } from '@app/core/platform/preferences-backend';
+import { Connectivity } from '@app/core/platform/connectivity';
+import { UtilService } from '@app/core/util-service';
 
 const BASE = 'https://api.test';
 

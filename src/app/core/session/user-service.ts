@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { ApiService } from './api/api-service';
-import { idSegment } from './api/query';
+import { ApiService } from '@app/core/api/api-service';
+import { idSegment } from '@app/core/api/query';
 import { EnvironService } from './environ-service';
-import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
-import type { Foto } from './platform/camera';
+import type { FormAnswers, FormDefinition } from '../models';
+import type { Foto } from '@app/core/platform/camera';
 import { SessionReset } from './session-reset';
 
 export interface UsuarioContacto {

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { provideCoreTesting, settle } from '@testing/core-testing';
-import { EnvironService } from './environ-service';
-import { LocalDb } from './local-db/local-db';
-import { PUSH_CLIENT, type PushClient, type PushRegistration } from './platform/push-client';
-import type { NotifData, PushMessage } from './push/notif-data';
+import { EnvironService } from '@app/core/session/environ-service';
+import { LocalDb } from '@app/core/local-db/local-db';
+import { PUSH_CLIENT, type PushClient, type PushRegistration } from '@app/core/platform/push-client';
+import type { NotifData, PushMessage } from './notif-data';
 import { PushService } from './push-service';
-import { UtilService } from './util-service';
+import { UtilService } from '@app/core/util-service';
 
 class FakePushClient implements PushClient {
   registrations: PushRegistration[] = [];

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { EnvironService } from '@app/core/environ-service';
+import { EnvironService } from '@app/core/session/environ-service';
 
 /** Gives a title bar the tenant's main colour, with white text on it. */
 @Directive({

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PreferencesBackend } from './platform/preferences-backend';
+import { PreferencesBackend } from '@app/core/platform/preferences-backend';
 
 /** Every preference key the app uses. */
 export type PreferenceKey = 'cliente' | 'lastcliente' | 'currentUser' | 'lastUser' | 'songs';
