@@ -1,0 +1,89 @@
+import { type CardFacts, balanceLine, firstRows, planNotif, visibleCards } from './home-logic';
+
+const ALL = ['clases', 'noticias', 'eventos', 'encuestas', 'pedidos', 'apuntes'];
+const facts = (extra: Partial<CardFacts> = {}): CardFacts => ({
+  tenantHas: (id) => ALL.includes(id),
+  invitado: false,
+  homeIds: ['clases', 'noticias', 'eventos', 'encuestas', 'pedidos', 'apuntes'],
+  clases: 3,
+  portada: 1,
+  eventos: 4,
+  encuestas: 2,
+  pedidos: 1,
+  saldo: 5,
+  ...extra,
+});
+
+describe('home cards', () => {
+  it.each<[string, Partial<CardFacts>, string[]]>([
+    ['a member with every list', {}, ALL],
+    ['a guest', { invitado: true }, ['noticias', 'eventos']],
+    ['empty lists', { clases: 0, portada: 0, eventos: 0, encuestas: 0, pedidos: 0 }, ['apuntes']],
+    ['a balance of 0', { saldo: 0 }, ALL.slice(0, 5)],
+    ['a balance of "0.00"', { saldo: '0.00' }, ALL.slice(0, 5)],
+    ['a balance not loaded yet', { saldo: undefined }, ALL],
+    ['no balance module on the home list', { homeIds: ['clases'] }, ALL.slice(0, 5)],
+    ['a tenant without events', { tenantHas: (id) => id !== 'eventos' }, ALL.filter((c) => c !== 'eventos')],
+    ['an empty home list, lists loaded elsewhere', { homeIds: [] }, ALL.slice(0, 5)],
+  ])('%s', (_name, extra, expected) => {
+    expect(visibleCards(facts(extra))).toEqual(expected);
+  });
+
+  it.each([
+    [0, 0, false],
+    [3, 3, false],
+    [4, 3, true],
+  ])('%i items show %i rows, "Más...": %s', (n, rows, more) => {
+    const r = firstRows(Array.from({ length: n }, (_, i) => i));
+    expect([r.rows.length, r.more]).toEqual([rows, more]);
+  });
+
+  it.each([
+    [new Date(2026, 0, 5), 12.5, '€', ' A día 05/01, tu saldo es \u00a0\u00a0\u00a012.5 €'],
+    [new Date(2026, 11, 23), -3, '$', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0-3 $'],
+    [new Date(2026, 11, 23), undefined, '€', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0 €'],
+  ])('balance line of %s', (today, saldo, moneda, expected) => {
+    expect(balanceLine(today, saldo, moneda)).toBe(expected);
+  });
+});
+
+describe('notification routing', () => {
+  it.each<[Record<string, unknown>, string, unknown]>([
+    [{ tipo: 'cliente' }, 'cliente', ['home']],
+    [{ tipo: 'reload' }, 'reload', ['home']],
+    [{ tipo: 'logout' }, 'logout', null],
+    [{ tipo: 'apuntes' }, 'apuntes', ['apuntes']],
+    [{ tipo: 'mensajes', chats_id: 7, event: 'O' }, 'none', ['/chat', 7]],
+    [{ tipo: 'mensajes', chats_id: 7, event: 'R' }, 'none', null],
+    [{ tipo: 'docs', temas_id: 12 }, 'docs', ['doc', 12]],
+    [{ tipo: 'docs' }, 'docs', ['docs']],
+    [{ tipo: 'clases', id: 3 }, 'clases', ['home']],
+    [{ tipo: 'eventos', id: 9, event: 'R' }, 'eventos', ['evento', 9]],
+    [{ tipo: 'eventos', id: 9, event: 'O' }, 'eventos', ['evento', 9]],
+    [{ tipo: 'eventos' }, 'eventos', ['eventos']],
+    [{ tipo: 'encuestas', id: 4 }, 'encuestas', ['encuesta', 4]],
+    [{ tipo: 'encuestas' }, 'encuestas', ['home']],
+    [{ tipo: 'pedidos', id: 2 }, 'pedidos', ['home']],
+    [{ tipo: 'noticias', id: '101' }, 'none', ['noticia', '101']],
+    [{ tipo: 'noticias', id: '' }, 'none', ['noticias']],
+    [{ tipo: 'soporte' }, 'none', ['home']],
+    [{}, 'none', ['home']],
+  ])('%j: %s then %j', (n, effect, target) => {
+    expect(planNotif(n, true)).toEqual({ effect, target });
+  });
+
+  it('ignores a missing notification', () => {
+    expect(planNotif(null, true)).toBeNull();
+  });
+
+  it.each([['logout'], ['eventos'], ['mensajes'], ['noticias']])(
+    'does nothing with "%s" while nobody is logged in',
+    (tipo) => {
+      expect(planNotif({ tipo, id: 1 }, false)).toBeNull();
+    },
+  );
+
+  it.each([['cliente'], ['reload']])('still acts on "%s" while nobody is logged in', (tipo) => {
+    expect(planNotif({ tipo }, false)?.effect).toBe(tipo);
+  });
+});
