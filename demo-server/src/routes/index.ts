@@ -8,6 +8,7 @@ import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
+import { temasRoutes } from './temas.ts';
 import { usuariosRoutes } from './usuarios.ts';
 
 /**
@@ -25,4 +26,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   noticiasRoutes,
   encuestasRoutes,
   mediaRoutes,
+  temasRoutes,
 ];

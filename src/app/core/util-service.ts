@@ -122,7 +122,10 @@ export class UtilService {
     return kind === 'V' && typeof v === 'string' ? this.trustedFrameUrl(v) : v;
   }
 
-  /** The one place that trusts an address for an embedded frame, and only an https one. */
+  /**
+   * The one place that trusts an address for an embedded frame: an https one, or one of the
+   * API's own origin (the tenant server's players; the demo server serves them over http).
+   */
   trustedFrameUrl(address: string): SafeResourceUrl | null {
     let url: URL;
     try {
@@ -130,7 +133,10 @@ export class UtilService {
     } catch {
       return null;
     }
-    return url.protocol === 'https:' ? this.domSanitizer.bypassSecurityTrustResourceUrl(url.href) : null;
+    const ownOrigin = URL.canParse(this.config.url) && url.origin === new URL(this.config.url).origin;
+    return url.protocol === 'https:' || ownOrigin
+      ? this.domSanitizer.bypassSecurityTrustResourceUrl(url.href)
+      : null;
   }
 
   month(date: string): string {

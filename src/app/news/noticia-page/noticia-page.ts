@@ -22,7 +22,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { ShareSheet } from '@app/core/platform/share';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { MediaCard } from '../media-card/media-card';
+import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTesting } from '@testing/core-testing';
-import type { Media } from '../noticia';
+import type { Media } from './media';
 import { MediaCard } from './media-card';
 
 @Component({

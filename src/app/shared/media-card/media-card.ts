@@ -1,9 +1,9 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UtilService } from '@app/core/util-service';
-import type { Media } from '../noticia';
+import type { Media } from './media';
 
-/** One audio, video or image item of a news item or a home card. */
+/** One audio, video or image item of a news item, a home card or a document folder. */
 @Component({
   selector: 'app-media',
   templateUrl: './media-card.html',
@@ -16,6 +16,10 @@ export class MediaCard {
   readonly media = input<Media | null | undefined>();
   /** Only the item screen plays at once: lists and home cards would play several together. */
   readonly autoplay = input(false);
+  /** A frame of this many pixels high in place of the card's usual share of the height. */
+  readonly frameHeight = input<number | undefined>();
+  /** What stands in for an audio player where audio cannot play. */
+  readonly noAudio = input('No se puede reproducir audio');
 
   protected readonly source = computed(() => {
     const s = this.media()?.source;
