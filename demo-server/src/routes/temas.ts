@@ -251,10 +251,14 @@ export function temasRoutes(app: FastifyInstance, state: State): void {
     const chunks: Buffer[] = [];
     let size = 0;
     // Nothing is kept until the whole file has arrived: a cancelled upload leaves no trace.
-    for await (const chunk of part.file) {
-      chunks.push(chunk as Buffer);
-      size += (chunk as Buffer).length;
-      await sleep(((chunk as Buffer).length / UPLOAD_BYTES_PER_SECOND) * 1000);
+    try {
+      for await (const chunk of part.file) {
+        chunks.push(chunk as Buffer);
+        size += (chunk as Buffer).length;
+        await sleep(((chunk as Buffer).length / UPLOAD_BYTES_PER_SECOND) * 1000);
+      }
+    } catch {
+      throw fail(400, 'Subida interrumpida');
     }
     if (part.file.truncated) throw fail(413, 'El vídeo pasa de 20 MB');
     if (!isVideo) throw fieldErrors([{ field: 'url', message: 'El archivo no es un vídeo' }]);

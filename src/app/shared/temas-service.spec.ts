@@ -43,7 +43,7 @@ describe('TemasService: songs', () => {
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
     req.flush({ id: 12, canupdate: true, object: { titulo: 'Uno', letra: [] } });
-    expect((await answer).object?.titulo).toBe('Uno');
+    expect((await answer).object?.['titulo']).toBe('Uno');
     await settle();
     expect((await cache.read('media/12expand=object'))?.group).toBe('temas');
   });
@@ -70,14 +70,14 @@ describe('TemasService: songs', () => {
   it('loadAll keeps the folder list; a non-list answer changes nothing', async () => {
     const first = service.loadAll();
     await settle();
-    http.expectOne(`${URL}/temas`).flush([{ id: 1, nombre: 'Uno' }, 'basura', { nombre: 'sin id' }]);
+    http.expectOne(`${URL}/temas?`).flush([{ id: 1, nombre: 'Uno' }, 'basura', { nombre: 'sin id' }]);
     await first;
     expect(service.docs()).toEqual([{ id: 1, nombre: 'Uno' }]);
     await service.init();
     expect(service.docs()).toEqual([]);
     const second = service.loadAll();
     await settle();
-    http.expectOne(`${URL}/temas`).flush({ message: 'roto' });
+    http.expectOne(`${URL}/temas?`).flush({ message: 'roto' });
     await second;
     expect(service.docs()).toEqual([]);
   });

@@ -41,7 +41,7 @@ import type { TipoMedia } from '@app/shared/temas-service';
         <ion-title>Añadir</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
           /></ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -30,7 +29,6 @@ const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonRadioGroup,
@@ -42,13 +40,13 @@ const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover
         <ion-title>Copiar a</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
           /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-list>
+      <div class="fields">
         <ion-list-header id="modo-label">Modo:</ion-list-header>
         <ion-radio-group aria-labelledby="modo-label" [value]="modo()" (ionChange)="setModo($event)">
           @for (m of modes(); track m) {
@@ -65,7 +63,7 @@ const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover
             >
           }
         </ion-radio-group>
-      </ion-list>
+      </div>
       <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
     </ion-content>
   `,

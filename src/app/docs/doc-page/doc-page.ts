@@ -16,7 +16,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -42,6 +41,7 @@ import { APP_CONFIG } from '@app/core/app-config';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Media } from '@app/shared/media-card/media';
@@ -62,6 +62,7 @@ import { FolderActions } from './folder-actions';
 @Component({
   selector: 'app-doc',
   imports: [
+    BtitleDirective,
     ScrollingModule,
     IonHeader,
     IonToolbar,
@@ -81,7 +82,6 @@ import { FolderActions } from './folder-actions';
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    IonLabel,
     IonSkeletonText,
     IonFab,
     IonFabButton,
@@ -174,7 +174,6 @@ export class DocPage {
       await this.util.dismissLoading();
       this.loading.set(false);
     }
-    setTimeout(() => this.env.csstoolbar('toolbar_do'), 100);
   }
 
   protected async refresh(event: Event): Promise<void> {

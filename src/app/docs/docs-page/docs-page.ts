@@ -1,7 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +26,7 @@ import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { openDialog } from '@app/shared/open-dialog';
 import { type Tema, TemasService } from '@app/shared/temas-service';
@@ -36,11 +36,11 @@ import { filterFolders } from '../doc-list';
 @Component({
   selector: 'app-docs',
   imports: [
+    BtitleDirective,
     ScrollingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonMenuButton,
     IonTitle,
     IonContent,
@@ -83,7 +83,6 @@ export class DocsPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.env.csstoolbar('toolbar_d');
     this.loaded.set(false);
     void this.util.presentLoading();
     if (this.reload() !== undefined) await this.service.init();

@@ -6,7 +6,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -28,7 +27,6 @@ import { inputValue } from '@app/shared/input-value';
     IonButton,
     IonIcon,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonInput,
@@ -41,13 +39,13 @@ import { inputValue } from '@app/shared/input-value';
         <ion-title>Nueva carpeta</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
           /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-list>
+      <div class="fields">
         <ion-list-header>Descripción</ion-list-header>
         <ion-item>
           <ion-input
@@ -63,7 +61,7 @@ import { inputValue } from '@app/shared/input-value';
           <ion-item><ion-radio value="U">No</ion-radio></ion-item>
           <ion-item><ion-radio value="G">Sí</ion-radio></ion-item>
         </ion-radio-group>
-      </ion-list>
+      </div>
       <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
     </ion-content>
   `,

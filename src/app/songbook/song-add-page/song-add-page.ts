@@ -18,6 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { TemasService } from '@app/shared/temas-service';
 import { type NewSongForm, isComplete, newSongBody } from '../song-list';
@@ -26,6 +27,7 @@ import { type NewSongForm, isComplete, newSongBody } from '../song-list';
 @Component({
   selector: 'app-song-add',
   imports: [
+    BtitleDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -57,10 +59,6 @@ export class SongAddPage {
 
   constructor() {
     addIcons({ save });
-  }
-
-  ionViewWillEnter(): void {
-    this.env.csstoolbar('toolbar_sa');
   }
 
   protected set(field: keyof NewSongForm, event: Event): void {

@@ -11,7 +11,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -48,7 +47,6 @@ import { SongsService } from '../songs-service';
     IonItemOptions,
     IonItemOption,
     IonIcon,
-    IonLabel,
     IonChip,
     IonSkeletonText,
     BtitleDirective,
@@ -80,8 +78,10 @@ export class SongsPage {
       return;
     }
     void this.util.presentLoading();
-    await this.service.getSongs();
+    const stored = await this.service.getSongs();
     await this.util.dismissLoading();
+    // The first visit has no copy yet: fetch one rather than leave the member waiting.
+    if (stored === undefined) await this.download();
   }
 
   /** A fresh copy from the server, then shown; the pull indicator ends either way. */
