@@ -3,7 +3,7 @@ import { PushService } from '@app/core/push/push-service';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '@testing/core-testing';
 import { FakeChatServer } from '@testing/fake-chat-server';
-import { chatServiceOn } from './chat-testing';
+import { chatServiceOn } from '@testing/chat-testing';
 
 const CHATS = [
   { id: 1, descri: 'Uno' },

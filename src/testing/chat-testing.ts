@@ -7,7 +7,7 @@ import { fakeUtil } from '@testing/account-testing';
 import { provideCoreTesting } from '@testing/core-testing';
 import type { FakeChatServer } from '@testing/fake-chat-server';
 import { openMemoryDb } from '@testing/sqljs-driver';
-import { ChatService } from './chat-service';
+import { ChatService } from '@app/chats/chat-service';
 
 /** The chat service over the real HTTP stack against a fake server, and a real SQLite store. */
 export async function chatServiceOn(server: FakeChatServer, native = true) {
