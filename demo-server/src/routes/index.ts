@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { State } from '../state.ts';
 import { authRoutes } from './auth.ts';
+import { chatsRoutes } from './chats.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
@@ -27,4 +28,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   encuestasRoutes,
   mediaRoutes,
   gruposRoutes,
+  chatsRoutes,
 ];
