@@ -120,7 +120,14 @@ export class LoginPage {
   protected async recover(): Promise<void> {
     await this.util.alert({
       header: 'Recuperar contraseña',
-      inputs: [{ name: 'username', type: 'text', placeholder: 'Usuario o email' }],
+      inputs: [
+        {
+          name: 'username',
+          type: 'text',
+          placeholder: 'Usuario o email',
+          attributes: { autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
+        },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {

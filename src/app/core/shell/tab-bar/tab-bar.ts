@@ -31,9 +31,20 @@ import { isCompact } from '../menu-entries';
     </ion-tab-bar>
   `,
   styles: `
+    /* Compact tabs share the width: at most 50 px each, narrower when the screen needs it. */
     .compact ion-tab-button {
+      flex: 1 1 0;
+      min-width: 0;
       max-width: 50px;
       font-size: 9px;
+      --padding-start: 1px;
+      --padding-end: 1px;
+    }
+    .compact ion-label {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
   `,
 })
