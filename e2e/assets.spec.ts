@@ -15,7 +15,9 @@ function sources(dir: string): string[] {
 }
 
 /** The product name every edition shows (build constants). */
-const skinName = /skin:\s*\{\s*name:\s*'([^']+)'/.exec(readFileSync('src/environments/shared.ts', 'utf8'))![1];
+const skinName = /skin:\s*\{\s*name:\s*'([^']+)'/.exec(
+  readFileSync('src/environments/shared.ts', 'utf8'),
+)![1];
 
 /** Every "assets/..." address the templates, styles and code name, with the file that names it. */
 function namedAssets(): { ref: string; from: string }[] {
@@ -23,7 +25,9 @@ function namedAssets(): { ref: string; from: string }[] {
   for (const file of sources(SRC)) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(/assets\/[^'"`)\s]+/g)) {
-      found.push({ ref: m[0].replace(/\$\{[^}]*skin\.name\}/g, skinName), from: relative('.', file) });
+      // A folder named in a comment ends a sentence: drop the punctuation after it.
+      const ref = m[0].replace(/[.,;:]+$/, '').replace(/\$\{[^}]*skin\.name\}/g, skinName);
+      found.push({ ref, from: relative('.', file) });
     }
   }
   return found;

@@ -125,7 +125,8 @@ export class LoginPage {
           name: 'username',
           type: 'text',
           placeholder: 'Usuario o email',
-          attributes: { autocapitalize: 'off', autocorrect: 'off', spellcheck: false },
+          // Properties of the field: autocorrect is a flag there, which the text "off" would turn on.
+          attributes: { autocapitalize: 'off', autocorrect: false, spellcheck: false },
         },
       ],
       buttons: [
