@@ -50,7 +50,10 @@ try {
     document.body.append(canvas);
     const g = canvas.getContext('2d');
     const stream = canvas.captureStream(25);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 });
+    const recorder = new MediaRecorder(stream, {
+      mimeType: 'video/webm;codecs=vp8',
+      videoBitsPerSecond: 250000,
+    });
     const chunks = [];
     recorder.ondataavailable = (e) => chunks.push(e.data);
     const done = new Promise((resolve) => (recorder.onstop = resolve));

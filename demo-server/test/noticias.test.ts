@@ -107,4 +107,3 @@ test("marking read sets the caller's mark only, and keeps the first time", async
   assert.deepEqual(bad.body, [{ field: 'noticias_id', message: 'Dato requerido' }]);
   assert.equal((await call(app, 'POST', '/noticiasusu', { body: { noticias_id: 104 } })).status, 401);
 });
-

@@ -15,12 +15,13 @@ import { isCompact } from '../menu-entries';
   imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
     <ion-tab-bar [class.compact]="compact()" [selectedTab]="selected()">
-      <ion-tab-button tab="home" (click)="go('home')">
+      <!-- The address makes each tab a link the keyboard reaches; the tab itself keeps the page. -->
+      <ion-tab-button tab="home" href="/home" (click)="go('home')">
         <ion-icon name="home-outline" [style.color]="env.css().txcolor" aria-hidden="true" />
         <ion-label>Inicio</ion-label>
       </ion-tab-button>
       @for (t of env.tabs(); track t.id) {
-        <ion-tab-button [tab]="t.id" (click)="go(t.id)">
+        <ion-tab-button [tab]="t.id" [href]="'/' + t.id" (click)="go(t.id)">
           <ion-icon [name]="t.icon" [style.color]="env.css().txcolor" aria-hidden="true" />
           <ion-label>{{ t.classlabel }}</ion-label>
           @if (t.id === 'chats' && unread.numpendientes() > 0) {
