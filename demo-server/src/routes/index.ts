@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { State } from '../state.ts';
 import { authRoutes } from './auth.ts';
+import { chatsRoutes } from './chats.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
+import { gruposRoutes } from './grupos.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
@@ -26,5 +28,7 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   noticiasRoutes,
   encuestasRoutes,
   mediaRoutes,
+  gruposRoutes,
+  chatsRoutes,
   temasRoutes,
 ];

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core';
 import { APP_CONFIG } from './app-config';
 import { Connectivity } from './platform/connectivity';
-import { absoluteUrl, anyo, confcolors, conficons, month } from './text-format';
+import { absoluteUrl, anyo, confcolors, conficons, isFrameAddress, month } from './text-format';
 
 export const GENERIC_PROBLEM = 'Ups! Ha habido un problema. ¿Funciona tu conexión?';
 
@@ -123,19 +123,12 @@ export class UtilService {
   }
 
   /**
-   * The one place that trusts an address for an embedded frame: an https one, or one of the
-   * API's own origin (the tenant server's players; the demo server serves them over http).
+   * The one place that trusts an address for an embedded frame: an https one, or one on the
+   * tenant server's own origin (which the app trusts for everything it loads).
    */
   trustedFrameUrl(address: string): SafeResourceUrl | null {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return null;
-    }
-    const ownOrigin = URL.canParse(this.config.url) && url.origin === new URL(this.config.url).origin;
-    return url.protocol === 'https:' || ownOrigin
-      ? this.domSanitizer.bypassSecurityTrustResourceUrl(url.href)
+    return isFrameAddress(address, this.config.url)
+      ? this.domSanitizer.bypassSecurityTrustResourceUrl(new URL(address).href)
       : null;
   }
 

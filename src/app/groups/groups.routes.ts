@@ -1,8 +1,10 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
 
 export const groupsRoutes: Routes = [
-  later('grupos', 'Mis Grupos'),
-  later('grupo/:id', 'Grupo'),
-  later('invitados', 'Invitados'),
+  { path: 'grupos', loadComponent: () => import('./grupos-page/grupos-page').then((m) => m.GruposPage) },
+  { path: 'grupo/:id', loadComponent: () => import('./grupo-page/grupo-page').then((m) => m.GrupoPage) },
+  {
+    path: 'invitados',
+    loadComponent: () => import('./invitados-page/invitados-page').then((m) => m.InvitadosPage),
+  },
 ];

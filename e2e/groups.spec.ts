@@ -1,0 +1,63 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { expectAccessibleScreen, screen } from './screens';
+import { login } from './support';
+
+async function openMenu(page: Page) {
+  await page.locator('ion-menu-button').first().click();
+  const menu = page.locator('app-side-menu');
+  await expect(menu.getByText('Inicio')).toBeVisible();
+  return menu;
+}
+
+test('a member opens her groups from the menu, a venue calendar, a pending group and a confirmed one', async ({
+  page,
+}) => {
+  await page.goto(CUSTOM + '/');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = await openMenu(page);
+  await menu.getByText('Mis Grupos / Inscripciones').click();
+
+  const grupos = screen(page, 'app-grupos');
+  await expect(grupos.getByText('NATACIÓN :')).toBeVisible();
+  await expect(grupos.getByText('Cuota: 25,00 €')).toBeVisible();
+  await expect(grupos.getByText('Ver horarios e inscribirse')).toBeVisible();
+  await grupos.getByText('Sede Piscina Municipal').click();
+  await expect(grupos.getByText('Navidad: 24/12/2026 a 06/01/2027')).toBeVisible();
+  await expect(grupos.getByText('Fiesta local: 15/05/2027', { exact: true })).toBeVisible();
+  await grupos.getByText('Sede Pistas del Parque').click();
+  await expect(grupos.getByText('Navidad: 24/12/2026 a 06/01/2027')).toHaveCount(0);
+  await expectAccessibleScreen(page);
+
+  await grupos.getByText('TENIS :').click();
+  const pendiente = screen(page, 'app-grupo');
+  await expect(pendiente.getByText('Inscripción. Pendiente de confirmar')).toBeVisible();
+  await expect(pendiente.getByText('PARTICIPANTES')).toBeVisible();
+  await expect(pendiente.locator('ion-item.participante')).toHaveCount(0);
+  await page.goBack();
+
+  await screen(page, 'app-grupos').getByText('NATACIÓN :').click();
+  const grupo = screen(page, 'app-grupo');
+  await expect(grupo.getByText('Lunes y miércoles 17:30-18:30')).toBeVisible();
+  await expect(grupo.locator('ion-item.participante')).toHaveCount(4);
+  await expect(grupo.getByText('Inés Prado')).toBeVisible();
+  await expectAccessibleScreen(page);
+});
+
+test('the guests page of a tenant with a web page offers it and a way in as a guest', async ({ page }) => {
+  await page.goto(CUSTOM + '/');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = await openMenu(page);
+  await menu.getByText('Invitados').click();
+  const invitados = screen(page, 'app-invitados');
+  await expect(invitados.locator('img.logo')).toBeVisible();
+  await expect(invitados.locator('ion-item.guest')).toHaveText('Invitados');
+  await expectAccessibleScreen(page);
+
+  await invitados.locator('ion-item.guest').click();
+  await expect(page).toHaveURL(/\/home$/);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'));
+  expect(JSON.parse(stored ?? '{}').roles).toHaveProperty('I');
+});

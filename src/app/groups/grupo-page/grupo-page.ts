@@ -1,0 +1,78 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { errorMessage } from '@app/core/api/api-error';
+import { EnvironService } from '@app/core/session/environ-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import { type GrupoRecord, type Participante, fullName, groupRecord } from '../grupo';
+import { GruposService } from '../grupos-service';
+
+/** One group: activity, timetable, level, the pending enrolment and, when confirmed, the participants. */
+@Component({
+  selector: 'app-grupo',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonAvatar,
+    IonSkeletonText,
+    BtitleDirective,
+  ],
+  templateUrl: './grupo-page.html',
+  styleUrl: './grupo-page.scss',
+})
+export class GrupoPage {
+  protected readonly env = inject(EnvironService);
+  private readonly service = inject(GruposService);
+
+  readonly id = input.required<string>();
+
+  protected readonly grupo = signal<GrupoRecord | undefined>(undefined);
+  protected readonly loading = signal(true);
+  protected readonly failure = signal('');
+  protected readonly fullName = fullName;
+
+  async ionViewWillEnter(): Promise<void> {
+    this.loading.set(true);
+    this.failure.set('');
+    try {
+      const g = groupRecord(await firstValueFrom(this.service.GetById(this.id())));
+      if (g) this.grupo.set(g);
+      else if (!this.grupo()) this.failure.set('No se ha podido leer el grupo');
+    } catch (e) {
+      if (!this.grupo()) this.failure.set(errorMessage(e) || 'No se ha podido leer el grupo');
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  protected confirmado(g: GrupoRecord): boolean {
+    return String(g.miusuario?.confirmado ?? '') === '1';
+  }
+
+  protected pendiente(g: GrupoRecord): boolean {
+    return String(g.miusuario?.confirmado ?? '') === '0';
+  }
+
+  protected showUser(u: Participante): void {
+    void this.env.showUser(u.id);
+  }
+}

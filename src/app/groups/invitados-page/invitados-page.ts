@@ -1,0 +1,101 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendarOutline, logInOutline, personOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ExternalBrowser } from '@app/core/platform/external-browser';
+import { PushService } from '@app/core/push/push-service';
+import { AuthService, guestUser } from '@app/core/session/auth-service';
+import { EnvironService } from '@app/core/session/environ-service';
+import { SessionReset } from '@app/core/session/session-reset';
+import { UtilService } from '@app/core/util-service';
+
+/** The tenant's landing page for guests: its logo, a web page or the login, and a way in as a guest. */
+@Component({
+  selector: 'app-invitados',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+  templateUrl: './invitados-page.html',
+  styleUrl: './invitados-page.scss',
+})
+export class InvitadosPage {
+  protected readonly env = inject(EnvironService);
+  private readonly auth = inject(AuthService);
+  private readonly reset = inject(SessionReset);
+  private readonly push = inject(PushService);
+  private readonly util = inject(UtilService);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly router = inject(Router);
+
+  protected readonly logo = signal('');
+  protected readonly pending = signal(false);
+  protected readonly cliente = this.env.cliente;
+  protected readonly web2 = computed(() => !!this.env.css().web2_label);
+  protected readonly guestLabel = computed(() => this.env.m()['invitados']?.classlabel ?? '');
+
+  constructor() {
+    addIcons({ calendarOutline, logInOutline, personOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.logo.set(this.env.imgurl(this.env.cliente()?.imagepath));
+  }
+
+  protected openWeb(): void {
+    const address = this.env.cliente()?.config.web2_url;
+    if (typeof address === 'string') void this.browser.open(address);
+  }
+
+  protected login(): void {
+    void this.router.navigate(['login']);
+  }
+
+  /** Enters as a guest the way the login screen does: the answer becomes the current user. */
+  protected async guest(): Promise<void> {
+    if (this.pending()) return;
+    this.pending.set(true);
+    try {
+      await this.reset.run();
+      const answer = await firstValueFrom(this.auth.loginGuest(this.env.cliente()?.cliente ?? ''));
+      const user = guestUser(answer);
+      if (user) {
+        await this.env.setUsuario(user);
+        void this.push.init();
+      }
+      if (this.env.user()) await this.router.navigate(['home'], { replaceUrl: true });
+      else await this.util.showAlert('Usuario inexistente');
+    } catch {
+      await this.util.showAlert('Error de comunicación');
+    } finally {
+      this.pending.set(false);
+    }
+  }
+}
