@@ -18,7 +18,11 @@ describe('formatAmount', () => {
   });
 });
 
-const users = { '1': { nom: 'Ana', ape: 'Ruiz' }, '2': { nom: 'Pablo', ape: 'Soto' }, '10': { nom: 'Leo', ape: 'Gil' } };
+const users = {
+  '1': { nom: 'Ana', ape: 'Ruiz' },
+  '2': { nom: 'Pablo', ape: 'Soto' },
+  '10': { nom: 'Leo', ape: 'Gil' },
+};
 
 describe('computeQuien', () => {
   const list = (on: string[], values: Record<string, number | string | null> = {}) =>
@@ -30,7 +34,13 @@ describe('computeQuien', () => {
     ['20 among 2', '1', '20', list(['1', '10']), { '1': 10, '10': 10 }],
     ['0.05 among 3', '1', 0.05, list(['1', '2', '10']), { '1': 0.01, '2': 0.02, '10': 0.02 }],
     ['nobody switched on: an empty map', '1', 10, list([]), {}],
-    ['mode 2 takes only the amounts typed', '2', 10, list([], { '1': '4.5', '10': 5.5, '2': '' }), { '1': 4.5, '10': 5.5 }],
+    [
+      'mode 2 takes only the amounts typed',
+      '2',
+      10,
+      list([], { '1': '4.5', '10': 5.5, '2': '' }),
+      { '1': 4.5, '10': 5.5 },
+    ],
     ['mode 2 accepts a decimal comma', '2', 3, list([], { '2': '3,25' }), { '2': 3.25 }],
   ])('%s', (_name, modo, importe, members, quien) => {
     expect(computeQuien(modo, importe, members)).toEqual(quien);

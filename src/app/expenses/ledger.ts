@@ -1,6 +1,7 @@
 import type { EventoGastos, Gasto, GastoUser, Ledger, Modo } from './gasto';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** Ids compared as text, as the ledger's maps key them ("10" comes before "9"). */
 export const byText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
@@ -86,7 +87,11 @@ const amountOf = (v: unknown): number | null => {
  * each to the last sharers, so the parts always add up to the amount; mode "2" takes the amounts
  * typed; mode "0" has no parts.
  */
-export function computeQuien(modo: Modo, importe: unknown, list: readonly Sharer[]): Record<string, number> | null {
+export function computeQuien(
+  modo: Modo,
+  importe: unknown,
+  list: readonly Sharer[],
+): Record<string, number> | null {
   if (modo === '0') return null;
   const quien: Record<string, number> = {};
   if (modo === '2') {

@@ -1,17 +1,22 @@
 import { Injectable, signal } from '@angular/core';
 import { type Observable, from, map, mergeMap, of } from 'rxjs';
+import { errorMessage } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
+import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
 import { idSegment } from '@app/core/api/query';
 import type { CartLine, Categoria, Pedido, PedidoDetalle, Producto } from './pedido';
 import { savePlan } from './cart';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 /** The open orders, and the catalogue of the order last opened. */
 @Injectable({ providedIn: 'root' })
 export class PedidosService extends ApiService {
   override cachekey = 'pedidos';
+  /** The server's message when the last load failed; null after a good answer. */
+  readonly failure = signal<string | null>(null);
 
   readonly pedidos = signal<Pedido[]>([]);
   readonly productos = signal<Producto[]>([]);
@@ -38,9 +43,13 @@ export class PedidosService extends ApiService {
             return;
           }
           this.pedidos.set(listOf<Pedido>(answer));
+          this.failure.set(null);
           this.loaded = true;
         },
-        error: () => resolve(),
+        error: (e: unknown) => {
+          this.failure.set(errorMessage(e) || LOAD_FAILED);
+          resolve();
+        },
         complete: () => resolve(),
       });
     });
@@ -55,7 +64,8 @@ export class PedidosService extends ApiService {
   GetPedidoById(id: number | string): Observable<PedidoDetalle> {
     return this.getdirect<unknown>(`pedidos/${idSegment(id)}`).pipe(
       map((answer) => {
-        if (!isRecord(answer) || !isRecord(answer['pedido'])) throw new Error('pedidos: no order in the answer');
+        if (!isRecord(answer) || !isRecord(answer['pedido']))
+          throw new Error('pedidos: no order in the answer');
         const detalle: PedidoDetalle = {
           pedido: answer['pedido'] as unknown as Pedido,
           productos: listOf<Producto>(answer['productos']),

@@ -81,9 +81,7 @@ export class Mproducto {
   protected add(): void {
     const cant = this.quantity();
     if (cant === null || !this.canAdd()) return;
-    const lines = this.tallas().length
-      ? this.selection()
-      : [{ talla: '', id: this.producto().id, cant }];
+    const lines = this.tallas().length ? this.selection() : [{ talla: '', id: this.producto().id, cant }];
     void this.modal?.dismiss(lines, 'ok');
   }
 
