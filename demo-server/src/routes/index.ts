@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { State } from '../state.ts';
+import { apuntesRoutes } from './apuntes.ts';
 import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
+import { gastosRoutes } from './gastos.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
+import { pedidosRoutes } from './pedidos.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
 import { usuariosRoutes } from './usuarios.ts';
@@ -25,4 +28,7 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   noticiasRoutes,
   encuestasRoutes,
   mediaRoutes,
+  pedidosRoutes,
+  gastosRoutes,
+  apuntesRoutes,
 ];

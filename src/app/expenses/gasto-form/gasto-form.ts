@@ -79,6 +79,10 @@ export class GastoForm {
   protected readonly saving = signal(false);
   protected readonly allOn = computed(() => this.members().length > 0 && this.members().every((m) => m.on));
 
+  constructor() {
+    addIcons({ close });
+  }
+
   protected text(v: unknown): string {
     return idText(v);
   }
