@@ -24,11 +24,12 @@ import { entriesByText, sameId } from '../ledger';
   selector: 'app-gasto-detalle',
   imports: [IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText, IonButton, IonIcon],
   templateUrl: './gasto-detalle.html',
+  styleUrl: './gasto-detalle.scss',
 })
 export class GastoDetalle {
   readonly gastoId = input<number | undefined>();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly host = inject(IonModalToken, { optional: true });
   private readonly injector = inject(Injector);
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(GastosService);
@@ -47,7 +48,7 @@ export class GastoDetalle {
     addIcons({ pencil, trash });
     // Deleted elsewhere (or gone after a reload): nothing left to show.
     effect(() => {
-      if (this.service.gastos() && !this.gasto()) void this.modal?.dismiss(undefined, 'gone');
+      if (this.service.gastos() && !this.gasto()) void this.host?.dismiss(undefined, 'gone');
     });
   }
 
@@ -81,7 +82,7 @@ export class GastoDetalle {
     try {
       await firstValueFrom(this.service.DelGasto(g));
       this.busy.set(false);
-      await this.modal?.dismiss(undefined, 'deleted');
+      await this.host?.dismiss(undefined, 'deleted');
       await this.service.reload();
     } catch (e) {
       this.busy.set(false);

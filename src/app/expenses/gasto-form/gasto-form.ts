@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -48,7 +47,6 @@ const idValue = (v: string): number | string | null => (v === '' ? null : /^\d+$
     IonIcon,
     IonContent,
     IonList,
-    IonListHeader,
     IonItem,
     IonInput,
     IonSelect,
@@ -61,7 +59,7 @@ const idValue = (v: string): number | string | null => (v === '' ? null : /^\d+$
 export class GastoForm {
   readonly gasto = input<Gasto | undefined>();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly host = inject(IonModalToken, { optional: true });
   private readonly router = inject(Router);
   private readonly util = inject(UtilService);
   protected readonly service = inject(GastosService);
@@ -155,8 +153,8 @@ export class GastoForm {
   }
 
   private async finish(role: 'ok' | 'cancel'): Promise<void> {
-    if (this.modal) {
-      await this.modal.dismiss(undefined, role);
+    if (this.host) {
+      await this.host.dismiss(undefined, role);
       return;
     }
     if (role === 'ok') await this.service.reload();

@@ -1,4 +1,14 @@
-import { Component, Injector, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  Injector,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -48,7 +58,7 @@ import { filterExpenses, newExpense, sameId } from '../ledger';
 export class GastosEvento {
   readonly evento = input<EventoGastos | undefined>();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly host = inject(IonModalToken, { optional: true });
   private readonly injector = inject(Injector);
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(GastosService);
@@ -65,8 +75,21 @@ export class GastosEvento {
   private busy = false;
   protected readonly trackId = (_: number, g: Gasto) => g.id ?? g;
 
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly cdr = inject(ChangeDetectorRef);
+
   constructor() {
     addIcons({ add, close, people });
+    // The virtual list renders its rows when its own view is checked; a reloaded ledger alone
+    // does not check it, so each new list is applied once the rows have been handed over.
+    effect(() => {
+      this.shown();
+      const v = this.viewport();
+      setTimeout(() => {
+        v?.checkViewportSize();
+        this.cdr.detectChanges();
+      });
+    });
   }
 
   protected search(event: Event): void {
@@ -116,6 +139,6 @@ export class GastosEvento {
   }
 
   protected close(): void {
-    void this.modal?.dismiss(undefined, 'cancel');
+    void this.host?.dismiss(undefined, 'cancel');
   }
 }

@@ -14,10 +14,11 @@ import { balanceOf, entriesByText } from '../ledger';
 @Component({
   selector: 'app-saldos',
   imports: [IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText],
+  styleUrl: './saldos-dialog.scss',
   template: `
     <ion-content>
       <ion-list>
-        <ion-item-divider><ion-label>SALDOS</ion-label></ion-item-divider>
+        <ion-item-divider color="light"><ion-label>SALDOS</ion-label></ion-item-divider>
         @for (s of saldos(); track s[0]) {
           <ion-item>
             <ion-label>{{ service.nom(s[0]) }}</ion-label>

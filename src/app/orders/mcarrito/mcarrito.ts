@@ -52,7 +52,7 @@ export class Mcarrito {
   readonly datos = input<CartLine[]>([]);
   readonly cambios = input(false);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly host = inject(IonModalToken, { optional: true });
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(PedidosService);
   private readonly util = inject(UtilService);
@@ -82,7 +82,7 @@ export class Mcarrito {
   }
 
   protected back(): void {
-    void this.modal?.dismiss({ datos: this.lines(), cambios: this.changed() }, 'cancel');
+    void this.host?.dismiss({ datos: this.lines(), cambios: this.changed() }, 'cancel');
   }
 
   protected async save(): Promise<void> {
@@ -93,7 +93,7 @@ export class Mcarrito {
       this.saving.set(false);
       void this.util.toast('Pedido confirmado');
       this.changed.set(false);
-      void this.modal?.dismiss({ datos: this.sendable(), cambios: false }, 'save');
+      void this.host?.dismiss({ datos: this.sendable(), cambios: false }, 'save');
     } catch (e) {
       this.saving.set(false);
       await this.util.alert({

@@ -44,7 +44,7 @@ export class Mproducto {
   readonly producto = input.required<Producto>();
   readonly categoria = input<Categoria | undefined>();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly host = inject(IonModalToken, { optional: true });
   protected readonly env = inject(EnvironService);
   protected readonly api = inject(APP_CONFIG).url;
   protected readonly min = MIN_QUANTITY;
@@ -82,10 +82,10 @@ export class Mproducto {
     const cant = this.quantity();
     if (cant === null || !this.canAdd()) return;
     const lines = this.tallas().length ? this.selection() : [{ talla: '', id: this.producto().id, cant }];
-    void this.modal?.dismiss(lines, 'ok');
+    void this.host?.dismiss(lines, 'ok');
   }
 
   protected close(): void {
-    void this.modal?.dismiss(undefined, 'cancel');
+    void this.host?.dismiss(undefined, 'cancel');
   }
 }
