@@ -119,12 +119,10 @@ describe('GastoForm', () => {
     const { el, fire, save, http, toast, dismiss } = await setup(structuredClone(NEW));
     await fire('ion-select[name="modo"]', { value: '1' });
     await save();
-    http
-      .expectOne(`${BASE}/gastos`)
-      .flush([{ field: 'quien', message: 'Elige entre quiénes se divide' }], {
-        status: 422,
-        statusText: 'x',
-      });
+    http.expectOne(`${BASE}/gastos`).flush([{ field: 'quien', message: 'Elige entre quiénes se divide' }], {
+      status: 422,
+      statusText: 'x',
+    });
     await settle();
     expect(toast).toHaveBeenCalledWith('Elige entre quiénes se divide', 'danger');
     expect(dismiss).not.toHaveBeenCalled();
