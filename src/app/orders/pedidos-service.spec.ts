@@ -53,7 +53,13 @@ describe('PedidosService', () => {
   });
 
   it.each([
-    ['PUT', { id: 21, descri: 'x', misdatos: { id: 7, data: [] } }, LINES, `${BASE}/pedusuarios/7`, { data: LINES }],
+    [
+      'PUT',
+      { id: 21, descri: 'x', misdatos: { id: 7, data: [] } },
+      LINES,
+      `${BASE}/pedusuarios/7`,
+      { data: LINES },
+    ],
     ['DELETE', { id: 21, descri: 'x', misdatos: { id: 7, data: LINES } }, [], `${BASE}/pedusuarios/7`, null],
     ['POST', { id: 21, descri: 'x' }, LINES, `${BASE}/pedusuarios`, { pedidos_id: 21, data: LINES }],
   ])('saves with %s and drops the cached list afterwards', async (method, order, lines, url, body) => {

@@ -15,7 +15,11 @@ const BASE = 'https://api.test';
 async function setup(pedido: Pedido, datos: CartLine[], cambios: boolean) {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
-    providers: [...provideCoreTesting(), provideIonicAngular({}), { provide: IonModalToken, useValue: { dismiss } }],
+    providers: [
+      ...provideCoreTesting(),
+      provideIonicAngular({}),
+      { provide: IonModalToken, useValue: { dismiss } },
+    ],
   });
   TestBed.inject(Connectivity).conectado.set('wifi');
   const env = TestBed.inject(EnvironService);
@@ -97,7 +101,9 @@ describe('Mcarrito', () => {
     expect(req.request.body).toEqual({ pedidos_id: 21, data: CART.slice(0, 3) });
     req.flush({ message: 'El pedido está cerrado' }, { status: 403, statusText: 'Forbidden' });
     await settle();
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ header: 'Error', message: 'El pedido está cerrado' }));
+    expect(alert).toHaveBeenCalledWith(
+      expect.objectContaining({ header: 'Error', message: 'El pedido está cerrado' }),
+    );
     expect(dismiss).not.toHaveBeenCalled();
     await fixture.whenStable();
     expect(saveButton().disabled).toBe(false);
