@@ -19,7 +19,7 @@ test('a member sees the balance, pays online, and switches between two account h
   await expect(holders).toHaveText(['Tú', 'Leo']);
   const balances = notes.locator('ion-card.saldos ion-item');
   await expect(balances).toHaveText([/Cuota de socio\s*-15.5 €/, /Actividades\s*3.75 €/]);
-  const entries = notes.locator('ion-list.apuntes ion-item');
+  const entries = notes.locator('.apuntes ion-item');
   await expect(entries).toHaveCount(5);
   await expect(entries.first()).toContainText('Cuota de diciembre');
   // An entry of a past year carries its year in the date block.

@@ -71,7 +71,7 @@ describe('ApuntesPage', () => {
     expect(el.querySelector('ion-item')!.textContent).toContain('7 €');
     expect(el.querySelector('ion-segment')).toBeNull();
     expect(el.querySelector('ion-card.saldos')).toBeNull();
-    const rows = el.querySelectorAll('ion-list.apuntes ion-item');
+    const rows = el.querySelectorAll('.apuntes ion-item');
     expect(rows[0]!.textContent).toContain('2025');
     expect(rows[1]!.textContent).not.toContain(String(new Date().getFullYear()));
     expect((rows[1]!.querySelector('ion-text') as HTMLIonTextElement).color).toBe('danger');
@@ -88,7 +88,7 @@ describe('ApuntesPage', () => {
     el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
     await harness.fixture.whenStable();
     expect(el.querySelector('ion-card.saldos')!.textContent).toContain('Escuela');
-    expect(el.querySelector('ion-list.apuntes')!.textContent).toContain('No hay apuntes');
+    expect(el.querySelector('.sin-apuntes')!.textContent).toContain('No hay apuntes');
   });
 
   it.each([

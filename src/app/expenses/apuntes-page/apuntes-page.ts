@@ -1,4 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -30,6 +31,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { ApuntesService } from '../apuntes-service';
 import { paymentAddress } from '../apuntes-logic';
+import type { Apunte } from '../apunte';
 
 const HTTPS_ONLY: ReadonlySet<string> = new Set(['https:']);
 
@@ -60,6 +62,9 @@ const HTTPS_ONLY: ReadonlySet<string> = new Set(['https:']);
     IonChip,
     IonSkeletonText,
     BtitleDirective,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   templateUrl: './apuntes-page.html',
   styleUrl: './apuntes-page.scss',
@@ -75,6 +80,7 @@ export class ApuntesPage {
   protected readonly selected = signal(0);
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3];
+  protected readonly trackId = (_: number, a: Apunte) => a.id;
   protected readonly label = computed(() => this.env.m()['apuntes']?.classlabel ?? '');
   protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
   protected readonly holder = computed(() => this.service.usaldos()[this.selected()]);

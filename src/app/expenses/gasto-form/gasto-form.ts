@@ -79,6 +79,8 @@ export class GastoForm {
 
   constructor() {
     addIcons({ close });
+    // Opened by its address rather than from the ledger: the choices need the ledger.
+    if (!this.host) void this.service.loadAll();
   }
 
   protected text(v: unknown): string {
