@@ -105,10 +105,17 @@ test('an item shows all its media and body; an item without a share link has no 
     .getByRole('button', { name: /Crónica del torneo/ })
     .click();
   const video = await itemShown(page, 102);
-  await expect(video.locator('iframe[title="Vídeo"]')).toHaveAttribute(
-    'src',
-    'https://127.0.0.1:9443/embed/torneo-final',
-  );
+  // The video plays from the demo server itself, in a frame page of its own.
+  const frame = video.locator('iframe[title="Vídeo"]');
+  await expect(frame).toHaveAttribute('src', `${CUSTOM}/img/orvl/noticias/torneo-final.html`);
+  await expect
+    .poll(() =>
+      frame
+        .contentFrame()
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.readyState),
+    )
+    .toBeGreaterThan(0);
   await expectAccessibleScreen(page);
 
   await video.locator('ion-back-button').click();

@@ -45,7 +45,8 @@ test('a member sees the tenant tab bar, compact with six tab modules, and its me
     'Noticias',
     'Eventos',
     'Clases',
-    'Chats',
+    // The chats tab carries the unread count from login on.
+    /^Chats\d*$/,
     'Documentos',
     'Pedidos',
   ]);

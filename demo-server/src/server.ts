@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installDelay } from './delay.ts';
 import { HttpError } from './errors.ts';
 import { routeModules } from './routes/index.ts';
 import { formsRoutes, type FormsState } from './routes/forms.ts';
@@ -50,6 +51,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   void app.register(async (api) => {
+    installDelay(api);
     installAuth(api, state);
     for (const register of routeModules) register(api, state);
     // The tenant forms: registration form and answers, profile; device registration stays in

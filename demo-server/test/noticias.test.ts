@@ -47,19 +47,22 @@ test('the news carry images, audio and video, and an item without media', async 
   assert.ok((await list('demo-token-ines')).some((n) => n.media.length === 0));
 });
 
-test('every local media source is served', async () => {
-  const local = (await list('demo-token-ines'))
-    .concat(await list('demo-token-bea'))
-    .flatMap((n) => n.media.map((m) => m.source))
-    .filter((s) => s.startsWith('/'));
-  assert.ok(local.length >= 5);
-  for (const source of local) {
+test('every medium is served by the demo server itself, the video frame page and its file too', async () => {
+  const media = (await list('demo-token-ines')).concat(await list('demo-token-bea')).flatMap((n) => n.media);
+  assert.ok(media.length >= 5);
+  for (const { tipo, source } of media) {
+    assert.match(source, /^\/img\//, `${source} is a path on this server`);
     const res = await app.inject({ method: 'GET', url: source });
     assert.equal(res.statusCode, 200, source);
     assert.ok(Number(res.headers['content-length'] ?? res.rawPayload.length) < 16_384, `${source} is small`);
+    const type = String(res.headers['content-type']);
+    assert.match(type, { A: /^audio\//, I: /^image\//, V: /^text\/html/ }[tipo] ?? /^$/, source);
+    if (tipo !== 'V') continue;
+    const file = /<video[^>]*\ssrc="([^"]+)"/.exec(res.body)?.[1] ?? '';
+    const video = await app.inject({ method: 'GET', url: new URL(file, 'http://demo' + source).pathname });
+    assert.equal(video.statusCode, 200, file);
+    assert.match(String(video.headers['content-type']), /^video\//);
   }
-  const audio = await app.inject({ method: 'GET', url: '/img/orvl/noticias/podcast.wav' });
-  assert.match(String(audio.headers['content-type']), /^audio\//);
 });
 
 test('one item answers the expanded fields only when asked', async () => {

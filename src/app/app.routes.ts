@@ -3,6 +3,7 @@ import { accountRoutes, accountStartRoutes } from './account/account.routes';
 import { chatsRoutes } from './chats/chats.routes';
 import { classesRoutes } from './classes/classes.routes';
 import { coreRoutes } from './core/core.routes';
+import { fallbackRoutes } from './core/shell/fallback-route';
 import { docsRoutes } from './docs/docs.routes';
 import { eventsRoutes } from './events/events.routes';
 import { expensesRoutes } from './expenses/expenses.routes';
@@ -16,8 +17,8 @@ import { supportRoutes } from './support/support.routes';
 
 /**
  * Every screen, each loaded on first use; each feature owns its routes. Module ids in the
- * tenant record are these paths. There is no route for the empty path: the start-up decides
- * the first screen.
+ * tenant record are these paths. The empty path shows nothing: the start-up decides the first
+ * screen. Any other unknown address goes home (or to the login screen).
  */
 export const routes: Routes = [
   ...accountStartRoutes,
@@ -35,4 +36,5 @@ export const routes: Routes = [
   ...supportRoutes,
   ...docsRoutes,
   ...songbookRoutes,
+  ...fallbackRoutes,
 ];

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, effect, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -7,6 +7,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { SideMenu } from '@app/core/shell/side-menu/side-menu';
 import { TabBar } from '@app/core/shell/tab-bar/tab-bar';
 import { showsTabBar } from '@app/core/shell/menu-entries';
+import { EnvironService } from './core/session/environ-service';
 import { Startup } from './core/session/startup';
 
 /**
@@ -56,5 +57,22 @@ export class AppRoot {
       this.tabBar.set(showsTabBar(e.urlAfterRedirects));
     });
     void this.startup.run();
+    this.startChatsAfterLogin();
+  }
+
+  /**
+   * The chat service starts with the shell, not with the chat list, so the tab badge counts
+   * from the start and no push is missed; its code loads only for a user with chats.
+   */
+  private startChatsAfterLogin(): void {
+    const env = inject(EnvironService);
+    const injector = inject(Injector);
+    let started = '';
+    effect(() => {
+      const token = env.user()?.token ?? '';
+      if (!token || token === started || !env.has('chats')) return;
+      started = token;
+      void import('./chats/chats-start').then((m) => m.startChats(injector));
+    });
   }
 }

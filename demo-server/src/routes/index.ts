@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { State } from '../state.ts';
+import { apuntesRoutes } from './apuntes.ts';
 import { authRoutes } from './auth.ts';
+import { chatsRoutes } from './chats.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
 import { gruposRoutes } from './grupos.ts';
+import { gastosRoutes } from './gastos.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
+import { pedidosRoutes } from './pedidos.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
+import { temasRoutes } from './temas.ts';
 import { usuariosRoutes } from './usuarios.ts';
 
 /**
@@ -27,4 +32,9 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   encuestasRoutes,
   mediaRoutes,
   gruposRoutes,
+  chatsRoutes,
+  temasRoutes,
+  pedidosRoutes,
+  gastosRoutes,
+  apuntesRoutes,
 ];

@@ -1,47 +1,34 @@
 import type { FastifyInstance } from 'fastify';
+import { docsStore, itemAnswer, mayEdit, original, tenantDocs, visibleItem } from '../docs-store.ts';
 import { fail } from '../errors.ts';
 import { requireUser } from '../session.ts';
-import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
 import { validate } from '../validate.ts';
 import { NUM, numParam, queryText } from './params.ts';
 
-/** A media item of a document folder; a song ("O") carries its record in `object`. */
-export interface MediaSeed {
-  id: number;
-  tipo: string;
-  titulo: string;
-  /** Whether members may change it. */
-  canupdate: boolean;
-  object: Record<string, unknown> | null;
-}
-
 const UPDATE = { params: { type: 'object' } } as const;
 
 export function mediaRoutes(app: FastifyInstance, state: State): void {
-  // Each server start begins from the seed; saved songs live in this copy.
-  const media = readFixture<Record<string, MediaSeed[]>>(state, 'canciones.json', {});
-  const find = (cliente: string, id: number) => {
-    const item = (media[cliente] ?? []).find((m) => m.id === id);
-    if (!item) throw fail(404, 'No existe el documento');
-    return item;
-  };
+  const store = docsStore(state);
 
-  // One media item of the caller's tenant; `expand=object` adds its content.
+  // One media item of the caller's tenant; `expand=object` adds its content (a link's is the original's).
   app.get(`/media/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
-    const { object, ...item } = find(user.cliente, numParam(request));
+    const docs = tenantDocs(store, user.cliente);
+    const item = visibleItem(docs, numParam(request), user);
     const expand = new Set((queryText(request, 'expand') ?? '').split(','));
-    return expand.has('object') ? { ...item, object } : item;
+    const answer = { ...itemAnswer(request, docs, item, user), canupdate: mayEdit(docs, item, user) };
+    return expand.has('object') ? { ...answer, object: original(docs, item).object ?? null } : answer;
   });
 
-  // Stores a song record sent as `params`; the next read answers it.
+  // Stores a song record sent as `params` on the original; the next read answers it.
   app.put(`/media/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
-    const item = find(user.cliente, numParam(request));
-    if (!item.canupdate) throw fail(403, 'No puedes modificar este documento');
+    const docs = tenantDocs(store, user.cliente);
+    const item = visibleItem(docs, numParam(request), user);
+    if (!mayEdit(docs, item, user)) throw fail(403, 'No puedes modificar este documento');
     const { params } = validate(request.body, UPDATE);
-    item.object = structuredClone({ ...params, context: null });
+    original(docs, item).object = structuredClone({ ...params, context: null });
     return { id: item.id };
   });
 }

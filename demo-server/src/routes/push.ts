@@ -21,6 +21,24 @@ function listeners(state: State, token: string): Set<ServerResponse> {
   return set;
 }
 
+/** Publishes a notification to every open stream of a user's sessions; answers how many got it. */
+export function publishToUser(
+  state: State,
+  userId: number,
+  message: { title: string; body: string; data: Record<string, unknown> | null },
+): number {
+  const event = `data: ${JSON.stringify(message)}\n\n`;
+  let delivered = 0;
+  for (const session of state.tokens.values()) {
+    if (session.userId !== userId) continue;
+    for (const res of streams.get(state)?.get(session.token) ?? []) {
+      res.write(event);
+      delivered++;
+    }
+  }
+  return delivered;
+}
+
 /**
  * The demo stand-in for the push-notification service: a logged-in app listens on a
  * server-sent event stream; a notification sent with that app's session token reaches that

@@ -1,4 +1,4 @@
-import { absoluteUrl, anyo, month } from './text-format';
+import { absoluteUrl, anyo, isFrameAddress, month } from './text-format';
 
 describe('text formatting', () => {
   it.each([
@@ -25,4 +25,20 @@ describe('text formatting', () => {
   ])('absoluteUrl(%j) is %j', (value, expected) =>
     expect(absoluteUrl(value, 'https://api.test')).toBe(expected),
   );
+});
+
+describe('video frame addresses', () => {
+  const api = 'http://127.0.0.1:8100';
+  it.each([
+    ['https anywhere', 'https://video.test/embed/1', true],
+    ["a page of the API server's origin", 'http://127.0.0.1:8100/img/v.html', true],
+    ['plain http elsewhere', 'http://video.test/embed/1', false],
+    ['another port of the same host', 'http://127.0.0.1:9999/img/v.html', false],
+    ['a host that only starts like it', 'http://127.0.0.1:8100.evil.test/v', false],
+    ['javascript: naming the origin', 'javascript:alert(1)//http://127.0.0.1:8100', false],
+    ['data:', 'data:text/html,<p>x</p>', false],
+    ['relative', 'img/v.html', false],
+  ])('%s', (_label, address, allowed) => {
+    expect(isFrameAddress(address, api)).toBe(allowed);
+  });
 });

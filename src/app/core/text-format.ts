@@ -46,3 +46,19 @@ const two = (n: number) => String(n).padStart(2, '0');
 export function localDateTime(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
+
+/** An address a video frame may load: https anywhere, or any page of the API server's own origin. */
+export function isFrameAddress(address: string, apiBase: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  try {
+    return url.protocol === 'http:' && url.origin === new URL(apiBase).origin;
+  } catch {
+    return false;
+  }
+}

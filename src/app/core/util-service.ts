@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core';
 import { APP_CONFIG } from './app-config';
 import { Connectivity } from './platform/connectivity';
-import { absoluteUrl, anyo, confcolors, conficons, month } from './text-format';
+import { absoluteUrl, anyo, confcolors, conficons, isFrameAddress, month } from './text-format';
 
 export const GENERIC_PROBLEM = 'Ups! Ha habido un problema. ¿Funciona tu conexión?';
 
@@ -122,15 +122,14 @@ export class UtilService {
     return kind === 'V' && typeof v === 'string' ? this.trustedFrameUrl(v) : v;
   }
 
-  /** The one place that trusts an address for an embedded frame, and only an https one. */
+  /**
+   * The one place that trusts an address for an embedded frame: an https one, or one on the
+   * tenant server's own origin (which the app trusts for everything it loads).
+   */
   trustedFrameUrl(address: string): SafeResourceUrl | null {
-    let url: URL;
-    try {
-      url = new URL(address);
-    } catch {
-      return null;
-    }
-    return url.protocol === 'https:' ? this.domSanitizer.bypassSecurityTrustResourceUrl(url.href) : null;
+    return isFrameAddress(address, this.config.url)
+      ? this.domSanitizer.bypassSecurityTrustResourceUrl(new URL(address).href)
+      : null;
   }
 
   month(date: string): string {

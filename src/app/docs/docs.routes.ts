@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
 
-export const docsRoutes: Routes = [later('docs', 'Documentos'), later('doc/:id', 'Documento')];
+export const docsRoutes: Routes = [
+  { path: 'docs', loadComponent: () => import('./docs-page/docs-page').then((m) => m.DocsPage) },
+  { path: 'doc/:id', loadComponent: () => import('./doc-page/doc-page').then((m) => m.DocPage) },
+];

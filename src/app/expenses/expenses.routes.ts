@@ -1,8 +1,16 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
 
 export const expensesRoutes: Routes = [
-  later('gastos', 'Gastos'),
-  later('gasto', 'Gasto'),
-  later('apuntes', 'Apuntes'),
+  {
+    path: 'gastos',
+    loadComponent: () => import('./gastos-page/gastos-page').then((m) => m.GastosPage),
+  },
+  {
+    path: 'gasto',
+    loadComponent: () => import('./gasto-form/gasto-form').then((m) => m.GastoForm),
+  },
+  {
+    path: 'apuntes',
+    loadComponent: () => import('./apuntes-page/apuntes-page').then((m) => m.ApuntesPage),
+  },
 ];

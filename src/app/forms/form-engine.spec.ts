@@ -282,3 +282,25 @@ describe('FormEngine: server errors', () => {
     expect(e.errores).toEqual({ a: 'visible' });
   });
 });
+
+describe('FormEngine: a corrected field', () => {
+  const fields = [
+    w('email', 'email'),
+    w('sport', 'combo', { options: [{ value: 1, label: 'F' }] }),
+    w('fed', 'check'),
+    w('days', 'checklist', { options: [{ value: 'L', label: 'Lunes' }] }),
+  ];
+  it.each<[string, (e: FormEngine) => void, string]>([
+    ['an input', (e) => e.change('email', 'a@b.c'), 'email'],
+    ['a list choice', (e) => e.change('sport', 1), 'sport'],
+    ['a toggle', (e) => e.toggle('fed', true), 'fed'],
+    ['a checklist box', (e) => e.checkOption('days', 0, true), 'days'],
+  ])('loses its message as soon as %s changes; the others keep theirs', (_kind, edit, id) => {
+    const e = new FormEngine(def(fields));
+    const all = { email: 'Ya registrado', sport: 'Mal', fed: 'Mal', days: 'Mal' };
+    e.seterrors(Object.entries(all).map(([field, message]) => ({ field, message })));
+    edit(e);
+    const { [id as keyof typeof all]: _gone, ...rest } = all;
+    expect(e.errores).toEqual(rest);
+  });
+});

@@ -182,7 +182,13 @@ export class FormEngine {
     }
   }
 
+  /** A field's message goes as soon as its value changes; the next check may bring it back. */
+  clearError(id: FieldId): void {
+    delete this.errores[String(id)];
+  }
+
   private afterChange(id: FieldId): void {
+    this.clearError(id);
     if (this.depend.has(String(id))) this.filterfields();
   }
 }

@@ -1,4 +1,4 @@
-import { frontPage, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
+import { frontPage, heldItem, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
 import type { Noticia } from './noticia';
 
 /** A list from a compact code per item: "F" front page unread, "R" front page read, "-" other. */
@@ -87,5 +87,21 @@ describe('media sources', () => {
   it('leaves an item without a media list alone', () => {
     const item = { id: 1 };
     expect(withAbsoluteMedia(item, base)).toBe(item);
+  });
+});
+
+describe('the held copy of an item', () => {
+  const full = { id: 7, titulo: 'Torneo', texto: '<p>Final</p>' };
+  const entry = { id: 7, titulo: 'Torneo' };
+  it.each([
+    ['the stored answer first', full, [entry], 7, full],
+    ['the list entry without an answer', undefined, [{ id: 3 }, entry], 7, entry],
+    ['an id given as text', undefined, [entry], '7', entry],
+    ['an answer of another item', { id: 8 }, [entry], 7, entry],
+    ['a list that is not a list', undefined, { id: 7 }, 7, undefined],
+    ['bad entries', 'x', [null, 3, 'x'], 7, undefined],
+    ['nothing held', undefined, undefined, 7, undefined],
+  ])('%s', (_label, single, list, id, expected) => {
+    expect(heldItem(single, list, id)).toEqual(expected);
   });
 });

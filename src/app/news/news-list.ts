@@ -36,3 +36,14 @@ export function mergeNoticia(list: readonly Noticia[], item: Noticia): Noticia[]
 export function markRead(list: readonly Noticia[], id: number): Noticia[] {
   return list.map((n) => (n.id === id ? { ...n, leida: 'x' } : n));
 }
+
+/**
+ * The copy of an item this device already holds: the stored single-item answer, else the
+ * list's entry (title, media, no body). Anything that is not an item of that id is ignored.
+ */
+export function heldItem(single: unknown, list: unknown, id: number | string): Noticia | undefined {
+  const same = (n: unknown): n is Noticia =>
+    !!n && typeof n === 'object' && String((n as Noticia).id) === String(id);
+  if (same(single)) return single;
+  return Array.isArray(list) ? list.find(same) : undefined;
+}

@@ -1,10 +1,6 @@
-/** One picture, audio or video of a news item. */
-export interface Media {
-  /** "A" audio, "V" video (an address for a frame), "I" image. */
-  tipo: string;
-  /** An address, relative to the API base URL unless it names one; plain text, never a trusted object. */
-  source: unknown;
-}
+import type { Media } from '@app/shared/media-card/media';
+
+export type { Media };
 
 /** A news item as the server sends it; `texto` and `share` come only with the single item. */
 export interface Noticia {

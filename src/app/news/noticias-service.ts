@@ -1,8 +1,10 @@
 import { Injectable, computed, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
+import { cacheKey } from '@app/core/api/cache-policy';
+import { idSegment, toQuery } from '@app/core/api/query';
 import type { Noticia } from './noticia';
-import { frontPage, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
+import { frontPage, heldItem, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
 
 export const ITEM_QUERY = { expand: 'texto,leida,share' };
 
@@ -53,6 +55,19 @@ export class NoticiasService extends ApiService {
 
   GetNoticia(id: number | string) {
     return this.GetById<Noticia>(id, ITEM_QUERY, 1);
+  }
+
+  /**
+   * What the device holds of an item without asking the server (for use offline): the item's
+   * stored answer, expired or not, else its entry in the held or stored list.
+   */
+  async heldCopy(id: number | string): Promise<Noticia | undefined> {
+    const single = await this.cache.read(cacheKey(`${this.cachekey}/${idSegment(id)}`, toQuery(ITEM_QUERY)));
+    const list = this.noticias().length
+      ? this.noticias()
+      : (await this.cache.read(cacheKey(this.cachekey, '')))?.value;
+    const item = heldItem(single?.value, list, id);
+    return item && this.normalise(item);
   }
 
   /** Merges a freshly fetched item into the list and writes the list back. */

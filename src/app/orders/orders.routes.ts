@@ -1,4 +1,14 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
+import { leaveGuard } from '@app/shared/leave-guard';
 
-export const ordersRoutes: Routes = [later('pedidos', 'Pedidos'), later('pedido/:id', 'Pedido')];
+export const ordersRoutes: Routes = [
+  {
+    path: 'pedidos',
+    loadComponent: () => import('./pedidos-page/pedidos-page').then((m) => m.PedidosPage),
+  },
+  {
+    path: 'pedido/:id',
+    loadComponent: () => import('./pedido-page/pedido-page').then((m) => m.PedidoPage),
+    canDeactivate: [leaveGuard],
+  },
+];

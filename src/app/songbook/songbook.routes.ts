@@ -1,10 +1,9 @@
 import type { Routes } from '@angular/router';
 import { leaveGuard } from '@app/shared/leave-guard';
-import { later } from '@app/shared/later-route';
 
 export const songbookRoutes: Routes = [
-  later('songs', 'Canciones'),
-  later('refresh', 'Canciones'),
+  { path: 'songs', loadComponent: () => import('./songs-page/songs-page').then((m) => m.SongsPage) },
+  { path: 'refresh', loadComponent: () => import('./songs-page/songs-page').then((m) => m.SongsPage) },
   {
     path: 'song-view/:id',
     loadComponent: () => import('./song-view-page/song-view-page').then((m) => m.SongViewPage),
@@ -14,5 +13,8 @@ export const songbookRoutes: Routes = [
     loadComponent: () => import('./song-edit-page/song-edit-page').then((m) => m.SongEditPage),
     canDeactivate: [leaveGuard],
   },
-  later('song-add/:id', 'Nueva canción'),
+  {
+    path: 'song-add/:id',
+    loadComponent: () => import('./song-add-page/song-add-page').then((m) => m.SongAddPage),
+  },
 ];

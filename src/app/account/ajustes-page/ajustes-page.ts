@@ -20,6 +20,7 @@ import { Camera } from '@app/core/platform/camera';
 import { type Perfil, UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 import { Viewform } from '@app/forms/viewform/viewform';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 type Permiso = 'permtelef' | 'permemail';
 
@@ -47,6 +48,7 @@ export function isSet(value: unknown): boolean {
     IonToggle,
     RouterLink,
     Viewform,
+    LoadingSkeleton,
   ],
   templateUrl: './ajustes-page.html',
   styleUrl: './ajustes-page.scss',
@@ -58,6 +60,8 @@ export class AjustesPage {
   private readonly camera = inject(Camera);
 
   protected readonly perfil = signal<Perfil | undefined>(undefined);
+  /** Until the profile or the failure arrives. */
+  protected readonly waiting = signal(true);
   protected readonly isSet = isSet;
   protected readonly telefLabel = computed(() =>
     (this.env.cliente()?.lang?.telef?.label ?? '').toLowerCase(),
@@ -68,10 +72,13 @@ export class AjustesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.waiting.set(true);
     try {
       this.perfil.set(await firstValueFrom(this.users.GetUser()));
     } catch {
       // The interceptor has already said what went wrong.
+    } finally {
+      this.waiting.set(false);
     }
   }
 

@@ -120,7 +120,15 @@ export class LoginPage {
   protected async recover(): Promise<void> {
     await this.util.alert({
       header: 'Recuperar contraseña',
-      inputs: [{ name: 'username', type: 'text', placeholder: 'Usuario o email' }],
+      inputs: [
+        {
+          name: 'username',
+          type: 'text',
+          placeholder: 'Usuario o email',
+          // Properties of the field: autocorrect is a flag there, which the text "off" would turn on.
+          attributes: { autocapitalize: 'off', autocorrect: false, spellcheck: false },
+        },
+      ],
       buttons: [
         { text: 'Cancelar', role: 'cancel' },
         {

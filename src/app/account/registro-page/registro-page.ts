@@ -12,6 +12,7 @@ import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
 import { Tform } from '@app/forms/tform/tform';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 /** What the registration sends: the tenant's form answers under `custom`. */
 export interface RegistroRecord {
@@ -31,7 +32,7 @@ function refusal(answer: unknown): string | null {
 /** Self-registration with the tenant's own form and the acceptance of the conditions of use. */
 @Component({
   selector: 'app-registro',
-  imports: [IonContent, IonCheckbox, IonButton, IonModal, Tform],
+  imports: [IonContent, IonCheckbox, IonButton, IonModal, Tform, LoadingSkeleton],
   templateUrl: './registro-page.html',
   styleUrl: './registro-page.scss',
 })
@@ -48,6 +49,8 @@ export class RegistroPage {
   protected readonly accepted = signal(false);
   protected readonly tried = signal(false);
   protected readonly pending = signal(false);
+  /** Until the form definition or the failure arrives. */
+  protected readonly waiting = signal(true);
   protected readonly condiciones = signal<string | null>(null);
   private readonly tform = viewChild(Tform);
   private record: RegistroRecord = this.newRecord();
@@ -58,6 +61,7 @@ export class RegistroPage {
     this.custom.set(this.record.custom);
     this.tried.set(false);
     this.accepted.set(false);
+    this.waiting.set(true);
     await this.util.presentLoading();
     try {
       const answer = await firstValueFrom(this.users.loadUserForm());
@@ -65,6 +69,7 @@ export class RegistroPage {
     } catch {
       // The interceptor has already said what went wrong.
     } finally {
+      this.waiting.set(false);
       await this.util.dismissLoading();
     }
   }

@@ -20,6 +20,7 @@ import { type Perfil, type PerfilUpdate, UserService } from '@app/core/session/u
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers } from '@app/forms/form-model';
 import { Tform } from '@app/forms/tform/tform';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 /** Editing the member's data: a new password and the answers of the profile form. */
 @Component({
@@ -38,6 +39,7 @@ import { Tform } from '@app/forms/tform/tform';
     IonInput,
     IonButton,
     Tform,
+    LoadingSkeleton,
   ],
   templateUrl: './user-page.html',
   styleUrl: './user-page.scss',
@@ -51,16 +53,20 @@ export class UserPage {
   protected readonly perfil = signal<Perfil | undefined>(undefined);
   protected readonly password = signal('');
   protected readonly pending = signal(false);
+  /** Until the profile or the failure arrives. */
+  protected readonly waiting = signal(true);
   private readonly tform = viewChild(Tform);
 
   async ionViewWillEnter(): Promise<void> {
     this.password.set('');
+    this.waiting.set(true);
     await this.util.presentLoading();
     try {
       this.perfil.set(await firstValueFrom(this.users.GetUser()));
     } catch {
       // The interceptor has already said what went wrong.
     } finally {
+      this.waiting.set(false);
       await this.util.dismissLoading();
     }
   }

@@ -1,7 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { platformName } from '../platform/native-platform';
-import { openNativeSqlite } from '../platform/sqlite-driver';
+import { hasLocalDatabase, openNativeSqlite } from '../platform/sqlite-driver';
 import { UtilService } from '../util-service';
 import { DB_NAME, type SqlDriver, type SqlResult, type SqlStatement, getversion, migrate } from './schema';
 
@@ -28,6 +27,7 @@ export class LocalDb {
   private driver: Promise<SqlDriver | null>;
   private settle!: (driver: Promise<SqlDriver | null>) => void;
 
+  /** True where the database exists: phones, and the demo builds' browser store. */
   native = false;
   opened = false;
 
@@ -37,7 +37,7 @@ export class LocalDb {
 
   async initializePlugin(): Promise<void> {
     await this.platform.ready();
-    this.native = ['ios', 'android'].includes(platformName());
+    this.native = hasLocalDatabase();
     await this.init();
   }
 
@@ -83,6 +83,12 @@ export class LocalDb {
 
   async execSet(list: SqlStatement[]): Promise<void> {
     for (const s of list) await this.exec(s.statement, s.values ?? []);
+  }
+
+  /** Runs the statements in one transaction: all of them, or none when one fails. */
+  async transaction(list: SqlStatement[]): Promise<void> {
+    const driver = await this.driver;
+    if (driver && list.length > 0) await driver.transaction(list);
   }
 
   async reset(): Promise<void> {

@@ -1,31 +1,13 @@
-import type { SqlDriver, SqlResult } from '../local-db/schema';
+import type { SqlDriver } from '../local-db/schema';
+import { platformName } from './native-platform';
+import { nativeSqliteDriver } from './sqlite-connection';
 
-/** Opens the phone's SQLite database through the native plugin (loaded only on phones). */
-export async function openNativeSqlite(name: string): Promise<SqlDriver> {
-  const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
-  const existing = (await sqlite.isConnection(name, false)).result;
-  const db = existing
-    ? await sqlite.retrieveConnection(name, false)
-    : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
-  await db.open();
-  const result = (rows: unknown[] | undefined, changes = 0): SqlResult => ({
-    rows: (rows ?? []) as Record<string, unknown>[],
-    changes,
-  });
-  return {
-    async run(statement, values = []) {
-      const r = await db.run(statement, values as never[], false);
-      return result([], r.changes?.changes ?? 0);
-    },
-    async query(statement, values = []) {
-      return result((await db.query(statement, values as never[])).values);
-    },
-    async transaction(statements) {
-      await db.executeSet(
-        statements.map((s) => ({ statement: s.statement, values: s.values ?? [] })),
-        true,
-      );
-    },
-  };
+/** Phones keep the local database; the browser build has none. */
+export function hasLocalDatabase(): boolean {
+  return ['ios', 'android'].includes(platformName());
+}
+
+/** Opens the phone's SQLite database through the native plugin. */
+export function openNativeSqlite(name: string): Promise<SqlDriver> {
+  return nativeSqliteDriver(name);
 }

@@ -1,5 +1,5 @@
 import type { ModuleEntry } from '../models';
-import { type MenuState, isCompact, menuEntries, showsTabBar } from './menu-entries';
+import { type MenuState, fallbackPath, isCompact, menuEntries, showsTabBar } from './menu-entries';
 
 const member: MenuState = {
   rol: 'U',
@@ -87,4 +87,15 @@ describe('tab bar', () => {
   ])('with %i tab modules is compact: %s', (n, compact) =>
     expect(isCompact(Array(n).fill({}))).toBe(compact),
   );
+});
+
+describe('unknown addresses', () => {
+  it.each([
+    [true, true, 'cliente', 'home'],
+    [false, true, 'cliente', 'login'],
+    [false, false, 'cliente', 'cliente'],
+    [false, false, 'login', 'login'],
+  ])('logged in %s, tenant %s, start %s: goes to %s', (loggedIn, hasTenant, start, path) => {
+    expect(fallbackPath(loggedIn, hasTenant, start)).toBe(path);
+  });
 });

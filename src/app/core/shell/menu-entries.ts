@@ -107,3 +107,12 @@ export function showsTabBar(url: string): boolean {
 export function isCompact(tabs: readonly unknown[]): boolean {
   return tabs.length >= 6;
 }
+
+/**
+ * Where an address the route table lacks leads: home for a logged-in user, the login screen
+ * of a chosen tenant, and otherwise the edition's first screen.
+ */
+export function fallbackPath(loggedIn: boolean, hasTenant: boolean, startPath: string): string {
+  if (loggedIn) return 'home';
+  return hasTenant ? 'login' : startPath;
+}

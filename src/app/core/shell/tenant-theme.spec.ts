@@ -9,13 +9,14 @@ describe('tenant theme', () => {
     [undefined, undefined],
   ])('hexToRgb(%j) is %j', (color, rgb) => expect(hexToRgb(color)).toBe(rgb));
 
-  it('sets the primary colour, and leaves the theme alone for a colour it cannot read', () => {
+  it('sets the primary and focus-ring colour, and leaves the theme alone for a colour it cannot read', () => {
     const root = document.createElement('div');
     applyTenantTheme('#0b6e4f', root);
     applyTenantTheme('not-a-colour', root);
     expect([
       root.style.getPropertyValue('--ion-color-primary'),
       root.style.getPropertyValue('--ion-color-primary-rgb'),
-    ]).toEqual(['#0b6e4f', '11, 110, 79']);
+      root.style.getPropertyValue('--app-focus-color'),
+    ]).toEqual(['#0b6e4f', '11, 110, 79', '#0b6e4f']);
   });
 });

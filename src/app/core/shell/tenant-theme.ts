@@ -9,7 +9,7 @@ export function hexToRgb(color: string | undefined): string | undefined {
     : undefined;
 }
 
-/** Makes the tenant's main colour the primary colour of every Ionic control. */
+/** Makes the tenant's main colour the primary colour of every Ionic control and of the focus ring. */
 export function applyTenantTheme(
   txcolor: string | undefined,
   root = globalThis.document?.documentElement,
@@ -23,4 +23,5 @@ export function applyTenantTheme(
   s.setProperty('--ion-color-primary-contrast-rgb', '255, 255, 255');
   s.setProperty('--ion-color-primary-shade', `color-mix(in srgb, ${txcolor} 88%, black)`);
   s.setProperty('--ion-color-primary-tint', `color-mix(in srgb, ${txcolor} 90%, white)`);
+  s.setProperty('--app-focus-color', txcolor);
 }

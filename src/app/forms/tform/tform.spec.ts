@@ -193,6 +193,18 @@ describe('Tform', () => {
     expect(card('edad')?.querySelector('.error')?.textContent).toBe('Demasiado');
   });
 
+  it("clears a field's message as soon as the member types in it; the other messages stay", async () => {
+    fixture.componentInstance.tform()?.seterrors([
+      { field: 'nombre', message: 'Ya existe' },
+      { field: 'edad', message: 'Demasiado' },
+    ]);
+    await fixture.whenStable();
+    fire(card('nombre')?.querySelector('ion-input') ?? null, 'ionInput', { value: 'An' });
+    await fixture.whenStable();
+    expect(card('nombre')?.querySelector('.error')).toBeNull();
+    expect(card('edad')?.querySelector('.error')?.textContent).toBe('Demasiado');
+  });
+
   it('starts afresh from a definition that arrives after creation', async () => {
     fixture.componentInstance.form.set(undefined);
     await fixture.whenStable();

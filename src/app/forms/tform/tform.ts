@@ -126,6 +126,13 @@ export class Tform {
     this.refresh();
   }
 
+  /** Typing in a field clears its message at once (the value itself is taken on change). */
+  protected oninput(field: FormField): void {
+    if (!this.engine.errores[String(field.id)]) return;
+    this.engine.clearError(field.id);
+    this.refresh();
+  }
+
   protected onchangetoggle(field: FormField, event: Event): void {
     this.engine.toggle(field.id, !!detailOf(event).checked);
     this.refresh();

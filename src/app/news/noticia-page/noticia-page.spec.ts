@@ -5,13 +5,15 @@ import { Router, provideRouter, withComponentInputBinding } from '@angular/route
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTesting, settle } from '@testing/core-testing';
+import { cacheKey } from '@app/core/api/cache-policy';
+import { toQuery } from '@app/core/api/query';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { ShareSheet } from '@app/core/platform/share';
 import { UtilService } from '@app/core/util-service';
 import type { Noticia } from '../noticia';
-import { NoticiasService } from '../noticias-service';
+import { ITEM_QUERY, NoticiasService } from '../noticias-service';
 import { NoticiaPage } from './noticia-page';
 
 @Component({ template: 'home' })
@@ -33,7 +35,10 @@ const NEWS: Noticia = {
   ],
 };
 
-async function open(url = '/noticias/noticia/7') {
+async function open(
+  url = '/noticias/noticia/7',
+  before: (service: NoticiasService) => void | Promise<void> = () => {},
+) {
   const share = { share: vi.fn().mockResolvedValue(true) };
   TestBed.configureTestingModule({
     providers: [
@@ -63,10 +68,11 @@ async function open(url = '/noticias/noticia/7') {
     false,
   );
   const util = TestBed.inject(UtilService);
-  vi.spyOn(util, 'toast').mockResolvedValue();
+  const toast = vi.spyOn(util, 'toast').mockResolvedValue();
   vi.spyOn(util, 'presentLoading').mockResolvedValue();
   const dismiss = vi.spyOn(util, 'dismissLoading').mockResolvedValue();
   await TestBed.inject(ResponseCache).clearAll();
+  await before(TestBed.inject(NoticiasService));
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl(url, NoticiaPage);
   const entered = page.ionViewWillEnter();
@@ -77,7 +83,7 @@ async function open(url = '/noticias/noticia/7') {
     await entered;
     await harness.fixture.whenStable();
   };
-  return { harness, http, entered, shown, share, dismiss, el: harness.routeNativeElement! };
+  return { harness, http, entered, shown, share, dismiss, toast, el: harness.routeNativeElement! };
 }
 
 const leidaButton = (el: HTMLElement) =>
@@ -148,12 +154,56 @@ describe('NoticiaPage', () => {
     expect(service.enportada()).toEqual([0]);
   });
 
-  it('stays empty when the item cannot be had, and closes the indicator', async () => {
+  it("shows the server's message when the item cannot be had, and closes the indicator", async () => {
     const { el, http, entered, dismiss, harness } = await open();
+    expect(el.querySelector('app-loading-skeleton')).not.toBeNull();
     http.expectOne(ITEM).flush({ message: 'No existe la noticia' }, { status: 404, statusText: 'NF' });
     await entered;
     await harness.fixture.whenStable();
     expect(el.querySelector('ion-card')).toBeNull();
+    expect(el.querySelector('.failure')!.textContent).toBe('No existe la noticia');
     expect(dismiss).toHaveBeenCalled();
+  });
+
+  it('without an answer from the server shows the list entry it holds', async () => {
+    const { el, http, entered, harness } = await open('/noticias/noticia/7', (service) =>
+      service.noticias.set([{ id: 7, titulo: 'Torneo', subtitulo: 'La final', media: NEWS.media }]),
+    );
+    http.expectOne(ITEM).error(new ProgressEvent('error'));
+    await entered;
+    await harness.fixture.whenStable();
+    expect(el.querySelector('ion-card-title')!.textContent).toBe('Torneo');
+    expect(el.querySelectorAll('app-media')).toHaveLength(2);
+  });
+});
+
+describe('NoticiaPage offline', () => {
+  it.each([
+    ['its last answer, body included', true, 'Gran final'],
+    ['the list entry, without body', false, ''],
+  ])('shows %s and says "Sin conexión!" without asking the server', async (_label, answered, body) => {
+    const { el, http, entered, harness, toast } = await open('/noticias/noticia/7', async (service) => {
+      service.noticias.set([{ id: 7, titulo: 'Torneo', media: NEWS.media }]);
+      if (answered) {
+        const key = cacheKey('noticias/7', toQuery(ITEM_QUERY));
+        await TestBed.inject(ResponseCache).save(key, NEWS, 'noticias', 1);
+      }
+      TestBed.inject(Connectivity).check = () => Promise.resolve('');
+    });
+    await entered;
+    await harness.fixture.whenStable();
+    http.expectNone(ITEM);
+    expect(el.querySelector('ion-card-title')!.textContent).toBe('Torneo');
+    expect(el.querySelector('.texto')!.textContent).toBe(body);
+    expect(toast).toHaveBeenCalledWith('Sin conexión!', 'danger');
+  });
+
+  it('says "Sin conexión!" in the page for an item it does not hold', async () => {
+    const { el, entered, harness } = await open('/noticias/noticia/7', () => {
+      TestBed.inject(Connectivity).check = () => Promise.resolve('');
+    });
+    await entered;
+    await harness.fixture.whenStable();
+    expect(el.querySelector('.failure')!.textContent).toBe('Sin conexión!');
   });
 });

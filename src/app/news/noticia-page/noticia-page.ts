@@ -18,13 +18,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { ApiError, errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { ShareSheet } from '@app/core/platform/share';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { MediaCard } from '../media-card/media-card';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
+import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
+
+const OFFLINE = 'Sin conexión!';
 
 /** One news item: its media, body, share link and the read mark. */
 @Component({
@@ -45,6 +49,7 @@ import { NoticiasService } from '../noticias-service';
     IonIcon,
     BtitleDirective,
     MediaCard,
+    LoadingSkeleton,
   ],
   templateUrl: './noticia-page.html',
   styleUrl: './noticia-page.scss',
@@ -65,6 +70,10 @@ export class NoticiaPage {
   protected readonly item = signal<Noticia | undefined>(undefined);
   protected readonly label = computed(() => this.env.m()['noticias']?.itemlabel ?? '');
   protected readonly marking = signal(false);
+  /** Until the item or the failure arrives. */
+  protected readonly waiting = signal(true);
+  /** Said in the page when there is nothing to show. */
+  protected readonly failure = signal('');
 
   constructor() {
     addIcons({ shareSocialOutline });
@@ -72,16 +81,37 @@ export class NoticiaPage {
 
   async ionViewWillEnter(): Promise<void> {
     void this.util.presentLoading();
+    this.waiting.set(true);
+    this.failure.set('');
+    if (!(await this.util.HayInternet())) {
+      await this.showHeld();
+      void this.util.toast(OFFLINE, 'danger');
+    } else {
+      await this.fetch();
+    }
+    this.waiting.set(false);
+    await this.util.dismissLoading();
+  }
+
+  private async fetch(): Promise<void> {
     const reload = this.reload() !== undefined;
     if (reload) await this.service.clear();
     try {
       const item = this.service.normalise(await firstValueFrom(this.service.GetNoticia(this.id())));
       this.item.set(item);
       if (reload) await this.service.addNoticia(item);
-    } catch {
-      // The failure was shown by the request layer; the screen stays empty.
+    } catch (e) {
+      // The request layer has shown the failure; without an answer the held copy stands in.
+      if (e instanceof ApiError && e.status === 0) await this.showHeld();
+      else this.failure.set(errorMessage(e));
     }
-    await this.util.dismissLoading();
+  }
+
+  /** Offline: what the device holds of the item (its last answer, or the list's entry). */
+  private async showHeld(): Promise<void> {
+    const held = await this.service.heldCopy(this.id()).catch(() => undefined);
+    if (held) this.item.set(held);
+    else if (!this.item()) this.failure.set(OFFLINE);
   }
 
   protected async leida(item: Noticia): Promise<void> {

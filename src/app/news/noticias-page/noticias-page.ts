@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { MediaCard } from '../media-card/media-card';
+import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 

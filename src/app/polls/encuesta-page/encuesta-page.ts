@@ -16,6 +16,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
 import { Viewform } from '@app/forms/viewform/viewform';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import type { Encuesta } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
 
@@ -35,6 +36,7 @@ import { EncuestasService } from '../encuestas-service';
     IonCardContent,
     IonButton,
     Viewform,
+    LoadingSkeleton,
   ],
   templateUrl: './encuesta-page.html',
   styleUrl: './encuesta-page.scss',
@@ -48,14 +50,19 @@ export class EncuestaPage {
   readonly id = input.required<string>();
 
   protected readonly poll = signal<Encuesta | undefined>(undefined);
+  /** Until the poll or the failure arrives. */
+  protected readonly waiting = signal(true);
 
   async ionViewWillEnter(): Promise<void> {
     void this.util.presentLoading();
+    this.waiting.set(true);
     try {
       const poll = await firstValueFrom(this.service.GetEncuestaById(this.id()));
       this.poll.set({ ...poll, misdatos: poll.misdatos ?? { data: {} } });
+      this.waiting.set(false);
       await this.util.dismissLoading();
     } catch {
+      this.waiting.set(false);
       await this.util.dismissLoading();
       await this.util.alert({ header: 'Error', buttons: [{ text: 'Error', role: 'cancel' }] });
     }

@@ -51,7 +51,7 @@ import { SONG_FONTS, fontFamily } from '../song-fonts';
 import { type SongMeasurers, layoutSong, lineMeasurer } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { openTabEditor } from '../tab-editor/tab-editor';
-import { TemasService } from '../temas-service';
+import { TemasService } from '@app/shared/temas-service';
 
 /** The song editor: lines, chords, blocks and details, all in memory until saved. */
 @Component({

@@ -42,7 +42,7 @@ import { SONG_FONTS, fontFamily } from '../song-fonts';
 import { type SongMeasurers, layoutSong } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { TabViewer } from '../tab-viewer/tab-viewer';
-import { type MediaItem, TemasService } from '../temas-service';
+import { type MediaItem, TemasService } from '@app/shared/temas-service';
 import { AutoScroller, type ScrollMeasures } from './auto-scroller';
 import { openSessionQr } from './session-qr';
 import { APP_CONFIG } from '@app/core/app-config';

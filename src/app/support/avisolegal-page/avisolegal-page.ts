@@ -5,11 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 /** The tenant's legal notice; its button only goes back, nothing is sent. */
 @Component({
   selector: 'app-avisolegal',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, LoadingSkeleton],
   templateUrl: './avisolegal-page.html',
   styleUrl: '../legal-text.scss',
 })
@@ -18,9 +19,13 @@ export class AvisolegalPage {
   private readonly users = inject(UserService);
   private readonly nav = inject(NavController);
   protected readonly texto = signal('');
+  /** Until the text or the failure arrives. */
+  protected readonly waiting = signal(true);
 
   async ionViewWillEnter(): Promise<void> {
+    this.waiting.set(true);
     this.texto.set(await loadLegalText(this.users));
+    this.waiting.set(false);
   }
 
   protected back(): void {

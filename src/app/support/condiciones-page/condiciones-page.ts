@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { idSegment } from '@app/core/api/query';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
+import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';
 
@@ -15,7 +16,7 @@ export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacida
 /** After a login without accepted conditions: the legal text and its acceptance. */
 @Component({
   selector: 'app-condiciones',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, LoadingSkeleton],
   templateUrl: './condiciones-page.html',
   styleUrl: '../legal-text.scss',
 })
@@ -25,10 +26,14 @@ export class CondicionesPage {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   protected readonly texto = signal('');
+  /** Until the text or the failure arrives. */
+  protected readonly waiting = signal(true);
   protected readonly sending = signal(false);
 
   async ionViewWillEnter(): Promise<void> {
+    this.waiting.set(true);
     this.texto.set(await loadLegalText(this.users));
+    this.waiting.set(false);
   }
 
   /**

@@ -11,6 +11,7 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -48,6 +49,7 @@ export interface NotifRow {
     IonFab,
     IonFabButton,
     IonIcon,
+    IonSkeletonText,
   ],
   template: `
     <ion-header>
@@ -70,6 +72,11 @@ export interface NotifRow {
       } @empty {
         @if (loaded()) {
           <div class="empty"><ion-chip>No hay Notificaciones</ion-chip></div>
+        } @else {
+          <ion-card class="skeleton" role="status" aria-label="Cargando">
+            <ion-skeleton-text animated class="title" />
+            <ion-skeleton-text animated class="line" />
+          </ion-card>
         }
       }
       @if (rows().length) {
@@ -85,6 +92,16 @@ export interface NotifRow {
     .empty {
       text-align: center;
       margin-top: 24px;
+    }
+    .skeleton {
+      padding: 12px 16px;
+    }
+    .title {
+      width: 60%;
+      height: 18px;
+    }
+    .line {
+      width: 85%;
     }
   `,
 })
@@ -103,14 +120,18 @@ export class NotifPage {
   }
 
   async load(): Promise<void> {
-    const { rows } = await this.db.query('select * from notif order by id desc');
-    const m = this.env.m();
-    this.rows.set(
-      rows.map((r) => {
-        const tipo = (r['tipo'] as string | null) ?? null;
-        return { ...(r as unknown as NotifRow), label: (tipo && m[tipo]?.classlabel) || '' };
-      }),
-    );
+    try {
+      const { rows } = await this.db.query('select * from notif order by id desc');
+      const m = this.env.m();
+      this.rows.set(
+        rows.map((r) => {
+          const tipo = (r['tipo'] as string | null) ?? null;
+          return { ...(r as unknown as NotifRow), label: (tipo && m[tipo]?.classlabel) || '' };
+        }),
+      );
+    } catch {
+      // A log that cannot be read shows as empty, not as a screen that waits for ever.
+    }
     this.loaded.set(true);
   }
 

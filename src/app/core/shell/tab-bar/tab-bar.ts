@@ -15,12 +15,13 @@ import { isCompact } from '../menu-entries';
   imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   template: `
     <ion-tab-bar [class.compact]="compact()" [selectedTab]="selected()">
-      <ion-tab-button tab="home" (click)="go('home')">
+      <!-- The address makes each tab a link the keyboard reaches; the tab itself keeps the page. -->
+      <ion-tab-button tab="home" href="/home" (click)="go('home')">
         <ion-icon name="home-outline" [style.color]="env.css().txcolor" aria-hidden="true" />
         <ion-label>Inicio</ion-label>
       </ion-tab-button>
       @for (t of env.tabs(); track t.id) {
-        <ion-tab-button [tab]="t.id" (click)="go(t.id)">
+        <ion-tab-button [tab]="t.id" [href]="'/' + t.id" (click)="go(t.id)">
           <ion-icon [name]="t.icon" [style.color]="env.css().txcolor" aria-hidden="true" />
           <ion-label>{{ t.classlabel }}</ion-label>
           @if (t.id === 'chats' && unread.numpendientes() > 0) {
@@ -31,9 +32,20 @@ import { isCompact } from '../menu-entries';
     </ion-tab-bar>
   `,
   styles: `
+    /* Compact tabs share the width: at most 50 px each, narrower when the screen needs it. */
     .compact ion-tab-button {
+      flex: 1 1 0;
+      min-width: 0;
       max-width: 50px;
       font-size: 9px;
+      --padding-start: 1px;
+      --padding-end: 1px;
+    }
+    .compact ion-label {
+      max-width: 100%;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
     }
   `,
 })

@@ -1,0 +1,165 @@
+import type { FastifyInstance } from 'fastify';
+import { type FieldError, fail, fieldErrors } from '../errors.ts';
+import { requireUser } from '../session.ts';
+import { readFixture } from '../state.ts';
+import type { State } from '../state.ts';
+import { isPlainObject, validate } from '../validate.ts';
+import { NUM, numParam } from './params.ts';
+
+export interface ProductoSeed {
+  id: number;
+  descripcion: string;
+  detalle?: string;
+  imagepath: string;
+  pvp: number | string;
+  catid: number;
+  vardesc: string;
+  xtallas: string[];
+}
+
+/** A group order with its catalogue; "A" is open, anything else closed. */
+export interface PedidoSeed {
+  id: number;
+  descri: string;
+  fecha: string;
+  estado: string;
+  productos: ProductoSeed[];
+  categ: { id: number; descri: string }[];
+}
+
+export interface CartLine {
+  talla: string;
+  id: number;
+  cant: number;
+}
+
+/** One member's submission to one order. */
+export interface Envio {
+  id: number;
+  pedidos_id: number;
+  usuarios_id: number;
+  data: CartLine[];
+}
+
+interface PedidosFixture {
+  /** Orders per tenant code. */
+  pedidos: Record<string, PedidoSeed[]>;
+  envios: Envio[];
+}
+
+export const ORDER_CLOSED = 'El pedido está cerrado';
+export const ALREADY_SENT = 'Ya has enviado tu pedido';
+export const EMPTY_CART = 'El carrito está vacío';
+
+const CREATE = { pedidos_id: { type: 'id' } } as const;
+
+/**
+ * The cart lines of a body, checked against the order's catalogue: a list of lines, each a
+ * product of the order, a variant it offers ("" without variants) and 1 to 99 whole units.
+ */
+export function checkLines(order: PedidoSeed, data: unknown): CartLine[] {
+  if (!Array.isArray(data)) throw fieldErrors([{ field: 'data', message: 'Debe ser una lista' }]);
+  if (data.length === 0) throw fieldErrors([{ field: 'data', message: EMPTY_CART }]);
+  const errors: FieldError[] = [];
+  const lines: CartLine[] = [];
+  data.forEach((raw: unknown, i) => {
+    const field = `data.${i}`;
+    if (!isPlainObject(raw)) return errors.push({ field, message: 'Debe ser un objeto' });
+    const product = order.productos.find((p) => p.id === raw['id']);
+    if (!product) return errors.push({ field: `${field}.id`, message: 'El producto no está en el pedido' });
+    const talla = raw['talla'];
+    const offered = product.vardesc ? product.xtallas.filter((t) => t !== '') : [];
+    if (typeof talla !== 'string' || (offered.length ? !offered.includes(talla) : talla !== '')) {
+      return errors.push({
+        field: `${field}.talla`,
+        message: `${product.descripcion}: variante no disponible`,
+      });
+    }
+    const cant = raw['cant'];
+    if (typeof cant !== 'number' || !Number.isInteger(cant) || cant < 1 || cant > 99) {
+      return errors.push({
+        field: `${field}.cant`,
+        message: 'La cantidad debe ser un número entero de 1 a 99',
+      });
+    }
+    lines.push({ talla, id: product.id, cant });
+  });
+  if (errors.length) throw fieldErrors(errors);
+  return lines;
+}
+
+export function pedidosRoutes(app: FastifyInstance, state: State): void {
+  const seed = readFixture<PedidosFixture>(state, 'pedidos.json', { pedidos: {}, envios: [] });
+  const envios: Envio[] = structuredClone(seed.envios);
+  let nextId = Math.max(9000, ...envios.map((e) => e.id)) + 1;
+
+  const ofTenant = (cliente: string) => seed.pedidos[cliente] ?? [];
+  const findOrder = (cliente: string, id: number) => {
+    const order = ofTenant(cliente).find((p) => p.id === id);
+    if (!order) throw fail(404, 'No existe el pedido');
+    return order;
+  };
+  const open = (order: PedidoSeed) => {
+    if (order.estado !== 'A') throw fail(403, ORDER_CLOSED);
+    return order;
+  };
+  const mine = (userId: number, orderId: number) =>
+    envios.find((e) => e.usuarios_id === userId && e.pedidos_id === orderId);
+  const ownEnvio = (userId: number, id: number) => {
+    const envio = envios.find((e) => e.id === id && e.usuarios_id === userId);
+    if (!envio) throw fail(404, 'No existe el envío');
+    return envio;
+  };
+  const summary = (order: PedidoSeed, userId: number) => {
+    const envio = mine(userId, order.id);
+    return {
+      id: order.id,
+      descri: order.descri,
+      fecha: order.fecha,
+      ...(envio ? { misdatos: { id: envio.id, data: envio.data } } : {}),
+    };
+  };
+
+  // The caller's tenant's open orders, each with the caller's submission when there is one.
+  app.get('/pedidos', async (request) => {
+    const { user } = requireUser(request);
+    return ofTenant(user.cliente)
+      .filter((p) => p.estado === 'A')
+      .map((p) => summary(p, user.id));
+  });
+
+  // One order with its catalogue; a closed order is still shown, but no longer accepts changes.
+  app.get(`/pedidos/${NUM('id')}`, async (request) => {
+    const { user } = requireUser(request);
+    const order = findOrder(user.cliente, numParam(request));
+    return { pedido: summary(order, user.id), productos: order.productos, categ: order.categ };
+  });
+
+  app.post('/pedusuarios', async (request) => {
+    const { user } = requireUser(request);
+    const { pedidos_id } = validate(request.body, CREATE);
+    const order = open(findOrder(user.cliente, pedidos_id));
+    const data = checkLines(order, (request.body as Record<string, unknown>)['data']);
+    if (mine(user.id, order.id)) throw fail(409, ALREADY_SENT);
+    const envio: Envio = { id: nextId++, pedidos_id: order.id, usuarios_id: user.id, data };
+    envios.push(envio);
+    return { id: envio.id, data };
+  });
+
+  app.put(`/pedusuarios/${NUM('id')}`, async (request) => {
+    const { user } = requireUser(request);
+    const envio = ownEnvio(user.id, numParam(request));
+    if (!isPlainObject(request.body)) validate(request.body, {});
+    const order = open(findOrder(user.cliente, envio.pedidos_id));
+    envio.data = checkLines(order, (request.body as Record<string, unknown>)['data']);
+    return { id: envio.id, data: envio.data };
+  });
+
+  app.delete(`/pedusuarios/${NUM('id')}`, async (request) => {
+    const { user } = requireUser(request);
+    const envio = ownEnvio(user.id, numParam(request));
+    open(findOrder(user.cliente, envio.pedidos_id));
+    envios.splice(envios.indexOf(envio), 1);
+    return { id: envio.id };
+  });
+}

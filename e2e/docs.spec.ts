@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { openFolder } from './docs-support';
+import { CUSTOM } from './ports';
+import { expectAccessibleScreen, screen, settled } from './screens';
+import { login, toast } from './support';
+
+test('a member finds a song by its tag, opens it, and copies an item into her own folder', async ({
+  page,
+}) => {
+  await page.goto(CUSTOM + '/');
+  await login(page, 'dora');
+  await page.locator('ion-tab-button', { hasText: 'Documentos' }).click();
+  const list = screen(page, 'app-docs');
+  await expect(list.locator('ion-title')).toHaveText('DOCUMENTOS');
+  await expect(list.locator('ion-item', { hasText: 'Carpeta de Dora' })).toBeVisible();
+  await expect(list.locator('ion-item', { hasText: 'Material de Pablo' })).toHaveCount(0);
+  await expectAccessibleScreen(page);
+
+  await list.locator('ion-item', { hasText: 'Cancionero del coro' }).click();
+  const folder = screen(page, 'app-doc');
+  await expect(folder.locator('.detalle')).toContainText('Las canciones que ensayamos');
+  await expect(folder.locator('ion-item', { hasText: 'Ensayo general (audio)' })).toBeVisible();
+  await expectAccessibleScreen(page);
+
+  // "coro" stands only in the song's tags, not in its title.
+  await folder.locator('ion-searchbar input').fill('coro');
+  await expect(folder.locator('cdk-virtual-scroll-viewport button.open')).toHaveText([
+    'Canción del río',
+    'Normas del coro',
+  ]);
+  await folder.locator('ion-item', { hasText: 'Canción del río' }).click();
+  const view = screen(page, 'app-song-view');
+  await expect(view.locator('ion-title .titulo')).toHaveText('Canción del río');
+  await page.goBack();
+
+  const again = screen(page, 'app-doc');
+  await again.locator('ion-searchbar input').fill('');
+  await again
+    .locator('ion-item', { hasText: 'Nana del faro' })
+    .getByRole('button', { name: 'Opciones' })
+    .click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Copiar a' }).click();
+  const sheet = page.locator('app-copy-sheet');
+  await expect(sheet.getByRole('radio')).toHaveText([
+    'Copiar',
+    'Mover',
+    'Enlazar',
+    'Cancionero del coro',
+    'Carpeta de Dora',
+  ]);
+  await sheet.getByRole('radio', { name: 'Copiar' }).click();
+  await sheet.getByRole('radio', { name: 'Carpeta de Dora' }).click();
+  await expectAccessibleScreen(page);
+  await sheet.getByRole('button', { name: 'Confirma' }).click();
+  await expect(toast(page)).toContainText('Documento copiado');
+
+  await again.getByRole('button', { name: 'Volver' }).click();
+  await screen(page, 'app-docs').locator('ion-item', { hasText: 'Carpeta de Dora' }).click();
+  const mine = screen(page, 'app-doc');
+  await expect(mine.locator('ion-title')).toHaveText('Carpeta de Dora');
+  await expect(mine.locator('ion-item', { hasText: 'Nana del faro' }).first()).toBeVisible();
+});
+
+test('a video of the club plays in the page and stops when tapped again', async ({ page }) => {
+  const folder = await openFolder(page, 'Vídeos del club');
+  const item = folder.locator('ion-item', { hasText: 'Final del torneo' });
+  await item.click();
+  const frame = page.locator('ion-footer.player iframe');
+  await expect(frame).toHaveAttribute(
+    'src',
+    /\/media\/player\/torneo\?enablejsapi=1&autoplay=1&origin=.+&w=100%25&h=\d+px$/,
+  );
+  await expect(page.frameLocator('ion-footer.player iframe').locator('svg')).toBeVisible();
+  await item.click();
+  await expect(frame).toHaveCount(0);
+});

@@ -1,0 +1,45 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { field, login } from './support';
+
+const TENANT_COLOUR = 'rgb(11, 110, 79)';
+
+/** The focused control (the Ionic host around a focused inner element) and its outline. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const host = (el.closest('.ion-focusable, ion-input') as HTMLElement | null) ?? el;
+    const s = getComputedStyle(host);
+    return {
+      tag: host.tagName.toLowerCase(),
+      text: host.textContent?.trim() ?? '',
+      outline: `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}`,
+    };
+  });
+}
+
+test('keyboard focus shows a 3 px ring in the tenant colour, on the tab bar too', async ({ page }) => {
+  await page.goto(CUSTOM + '/');
+  await field(page, 'username').focus();
+  expect(await focused(page)).toMatchObject({ tag: 'ion-input', outline: `solid 3px ${TENANT_COLOUR}` });
+  await field(page, 'username').fill('ines');
+  await field(page, 'password').fill('x');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ tag: 'ion-button', outline: `solid 3px ${TENANT_COLOUR}` });
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatchObject({ tag: 'a', outline: `solid 3px ${TENANT_COLOUR}` });
+
+  await field(page, 'password').fill('');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  // The tabs are reached by the keyboard like any other control.
+  let tab = await focused(page);
+  for (let i = 0; i < 20 && tab.tag !== 'ion-tab-button'; i++) {
+    await page.keyboard.press('Tab');
+    tab = await focused(page);
+  }
+  expect(tab).toMatchObject({ tag: 'ion-tab-button', text: 'Inicio', outline: `solid 3px ${TENANT_COLOUR}` });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/noticias$/);
+});

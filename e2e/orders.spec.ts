@@ -1,0 +1,117 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { expectAccessibleScreen, screen } from './screens';
+import { field, login, toast } from './support';
+
+// Olga's submissions are this file's own: no other journey sends orders as her.
+const USER = 'olga';
+const HEADERS = { Authorization: 'Bearer demo-token-olga' };
+const ORDER = 21;
+
+/** A retried run finds the order sent by the run before: withdraw it so the cart starts empty. */
+async function withdraw(page: Page): Promise<void> {
+  const res = await page.request.get(`${CUSTOM}/pedidos/${ORDER}`, { headers: HEADERS });
+  const { pedido } = (await res.json()) as { pedido: { misdatos?: { id: number } } };
+  if (pedido.misdatos)
+    await page.request.delete(`${CUSTOM}/pedusuarios/${pedido.misdatos.id}`, { headers: HEADERS });
+}
+
+async function openOrder(page: Page) {
+  await screen(page, 'app-pedidos').getByText('EQUIPACIÓN TEMPORADA 2026').click();
+  await expect(page).toHaveURL(new RegExp(`/pedido/${ORDER}$`));
+  const order = screen(page, 'app-pedido');
+  await expect(order.getByText('Camiseta oficial')).toBeVisible();
+  return order;
+}
+
+test('a member orders two sizes, sends the order and finds the cart as sent', async ({ page }) => {
+  await withdraw(page);
+  await page.goto(CUSTOM + '/');
+  await login(page, USER);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-tab-button').filter({ hasText: 'Pedidos' }).click();
+  await expect(page).toHaveURL(/\/pedidos$/);
+  const list = screen(page, 'app-pedidos');
+  await expect(list.getByText('PEDIDOS', { exact: true })).toBeVisible();
+  await expect(list.getByText('LOTERÍA DE NAVIDAD')).toBeVisible();
+  await expect(list.getByRole('img', { name: 'Sin enviar' })).toHaveCount(2);
+  await expectAccessibleScreen(page);
+
+  const order = await openOrder(page);
+  const cartButton = order.getByRole('button', { name: /^Carrito/ });
+  await expect(cartButton).toBeDisabled();
+  await order.locator('ion-searchbar input').fill('algodón');
+  await expect(order.locator('ion-item')).toHaveCount(1);
+  await expect(order.getByText('Sudadera con capucha')).toBeVisible();
+  await order.locator('ion-searchbar input').fill('');
+  await expectAccessibleScreen(page);
+
+  // Leaving with a changed cart asks first.
+  await order.getByText('Gorra').click();
+  const product = page.locator('ion-modal app-mproducto');
+  await expect(product.getByText('Complementos')).toBeVisible();
+  await product.getByRole('button', { name: 'Añadir a la cesta' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(cartButton).toBeEnabled();
+  await order.locator('ion-back-button').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Hay cambios en el carrito. ¿Descartar?');
+  await alert.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(page).toHaveURL(new RegExp(`/pedido/${ORDER}$`));
+
+  await order.getByText('Camiseta oficial').click();
+  await expect(product.getByText('Ropa')).toBeVisible();
+  const add = product.getByRole('button', { name: 'Añadir a la cesta' });
+  await expect(add).toBeDisabled();
+  await field(page, 'cantidad').fill('2');
+  await product.getByRole('checkbox', { name: 'S', exact: true }).click();
+  await product.getByRole('checkbox', { name: 'M', exact: true }).click();
+  await expect(product.getByRole('checkbox', { name: 'M', exact: true })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await expectAccessibleScreen(page);
+  await add.click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(order.locator('ion-fab ion-badge')).toHaveText('3');
+
+  await cartButton.click();
+  const cart = page.locator('ion-modal app-mcarrito');
+  await expect(cart.getByText('CARRITO')).toBeVisible();
+  const lines = cart.locator('ion-item.linea');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.nth(0)).toContainText('Camiseta oficial');
+  await expect(lines.nth(0).locator('ion-chip')).toHaveText('S');
+  await expect(lines.nth(1).locator('ion-chip')).toHaveText('M');
+  await expect(lines.nth(1)).toContainText('2 Ud.');
+  await expect(cart.getByText('TOTAL:')).toContainText('83.9 €');
+  // The cap goes again: one line per size of the shirt stays.
+  await lines.nth(2).getByRole('button', { name: 'Quitar del carrito' }).click();
+  await expect(lines).toHaveCount(2);
+  await expect(cart.getByText('TOTAL:')).toContainText('74 €');
+  await expectAccessibleScreen(page);
+
+  const posted = page.waitForRequest((r) => r.url().endsWith('/pedusuarios') && r.method() === 'POST');
+  await cart.getByRole('button', { name: 'Tramitar pedido' }).click();
+  expect((await posted).postDataJSON()).toEqual({
+    pedidos_id: ORDER,
+    data: [
+      { talla: 'S', id: 11, cant: 2 },
+      { talla: 'M', id: 11, cant: 2 },
+    ],
+  });
+  await expect(toast(page)).toContainText('Pedido confirmado');
+  await expect(page).toHaveURL(/\/pedidos$/);
+  await expect(list.getByRole('img', { name: 'Enviado' })).toHaveCount(1);
+
+  const again = await openOrder(page);
+  await expect(again.locator('ion-fab ion-badge')).toHaveText('2');
+  await again.getByRole('button', { name: /^Carrito/ }).click();
+  await expect(lines).toHaveCount(2);
+  await expect(cart.getByRole('button', { name: 'Tramitar pedido' })).toBeDisabled();
+  await cart.getByRole('button', { name: 'Seguir comprando' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // Nothing changed: leaving asks nothing.
+  await again.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/pedidos$/);
+});

@@ -1,0 +1,123 @@
+import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { inputValue } from '@app/shared/input-value';
+import type { CopyRequest, Tema } from '@app/shared/temas-service';
+
+const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover ', L: 'Enlazar ' };
+
+/** Where an item goes and how: copied, moved or linked; " Confirma " answers the request. */
+@Component({
+  selector: 'app-copy-sheet',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonListHeader,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Copiar a</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Cerrar" (click)="close()"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
+          /></ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="fields">
+        <ion-list-header id="modo-label">Modo:</ion-list-header>
+        <ion-radio-group aria-labelledby="modo-label" [value]="modo()" (ionChange)="setModo($event)">
+          @for (m of modes(); track m) {
+            <ion-item
+              ><ion-radio [value]="m">{{ modeText[m] }}</ion-radio></ion-item
+            >
+          }
+        </ion-radio-group>
+        <ion-list-header id="destino-label">Destino:</ion-list-header>
+        <ion-radio-group aria-labelledby="destino-label" [value]="destino()" (ionChange)="setDestino($event)">
+          @for (f of targets(); track f.id) {
+            <ion-item
+              ><ion-radio [value]="f.id">{{ f.nombre }}</ion-radio></ion-item
+            >
+          }
+        </ion-radio-group>
+      </div>
+      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
+    </ion-content>
+  `,
+})
+export class CopySheet implements OnInit {
+  /** The item's id and the last mode and destination chosen. */
+  readonly request = input.required<CopyRequest>();
+  readonly modes = input.required<CopyRequest['modo'][]>();
+  readonly targets = input.required<Tema[]>();
+
+  private readonly modal = inject(IonModalToken, { optional: true });
+  protected readonly modeText = MODE_TEXT;
+  protected readonly modo = signal<CopyRequest['modo']>('L');
+  protected readonly destino = signal<number | undefined>(undefined);
+  protected readonly valid = computed(
+    () => this.modes().includes(this.modo()) && this.targets().some((f) => f.id === this.destino()),
+  );
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const r = this.request();
+    this.modo.set(this.modes().includes(r.modo) ? r.modo : 'L');
+    const targets = this.targets();
+    this.destino.set(
+      targets.some((f) => f.id === r.temas_id)
+        ? r.temas_id
+        : targets.length === 1
+          ? targets[0]?.id
+          : undefined,
+    );
+  }
+
+  protected setModo(event: Event): void {
+    this.modo.set(inputValue(event) as CopyRequest['modo']);
+  }
+
+  protected setDestino(event: Event): void {
+    this.destino.set(Number(inputValue(event)));
+  }
+
+  protected confirm(): void {
+    const destino = this.destino();
+    if (!this.valid() || destino === undefined) return;
+    void this.modal?.dismiss({
+      id: this.request().id,
+      modo: this.modo(),
+      temas_id: destino,
+    } satisfies CopyRequest);
+  }
+
+  protected close(): void {
+    void this.modal?.dismiss();
+  }
+}

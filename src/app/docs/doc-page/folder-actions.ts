@@ -1,0 +1,102 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { errorMessage } from '@app/core/api/api-error';
+import { UtilService } from '@app/core/util-service';
+import { openDialog } from '@app/shared/open-dialog';
+import { type CopyRequest, type MediaItem, type Tema, TemasService } from '@app/shared/temas-service';
+import { copyModes, copyTargets } from '../doc-list';
+
+const COPIED: Record<CopyRequest['modo'], string> = {
+  C: 'Documento copiado',
+  M: 'Documento movido',
+  L: 'Documento enlazado',
+};
+
+/** The folder page's sheets and changes: each change ends in a toast, and says whether it succeeded. */
+@Injectable()
+export class FolderActions {
+  private readonly service = inject(TemasService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+
+  async showDocument(item: MediaItem): Promise<void> {
+    const { DocSheet } = await import('../doc-sheet/doc-sheet');
+    await openDialog(
+      this.injector,
+      DocSheet,
+      { descri: item.descri ?? '', html: typeof item.params === 'string' ? item.params : '' },
+      { label: item.descri || 'Documento', breakpoints: [0, 0.9], initialBreakpoint: 0.9 },
+    );
+  }
+
+  async chooseCopy(request: CopyRequest, folder: Tema, folders: Tema[]): Promise<CopyRequest | undefined> {
+    const { CopySheet } = await import('../copy-sheet/copy-sheet');
+    const { data } = await openDialog<CopyRequest>(
+      this.injector,
+      CopySheet,
+      { request, modes: copyModes(folder), targets: copyTargets(folders) },
+      { label: 'Copiar a', breakpoints: [0, 0.7], initialBreakpoint: 0.7 },
+    );
+    return data;
+  }
+
+  async copy(request: CopyRequest): Promise<boolean> {
+    return this.change(
+      () => this.service.CopiaMedia(request),
+      COPIED[request.modo],
+      'No se ha podido copiar el documento',
+    );
+  }
+
+  async remove(item: MediaItem): Promise<boolean> {
+    if (!(await this.util.confirm('¿Borrar el documento?', item.descri ?? '', 'Borrar'))) return false;
+    return this.change(
+      () => this.service.DeleteMedia(item.id as number),
+      'Documento borrado',
+      'No se ha podido borrar el documento',
+    );
+  }
+
+  /** The add sheet; answers true when a video was uploaded (the folder then reloads). */
+  async add(folder: Tema, keys: string[]): Promise<boolean> {
+    const { AddSheet } = await import('../add-sheet/add-sheet');
+    const { data: key } = await openDialog<string>(
+      this.injector,
+      AddSheet,
+      { tipos: folder.tipos ?? {}, keys },
+      { label: 'Añadir', breakpoints: [0, 0.9], initialBreakpoint: 0.9 },
+    );
+    if (key === 'SG') {
+      await this.router.navigate(['song-add', folder.id]);
+      return false;
+    }
+    if (key === 'VF') {
+      const { VideoUpload } = await import('../video-upload/video-upload');
+      const { data } = await openDialog<string>(
+        this.injector,
+        VideoUpload,
+        { folder },
+        { label: 'Subir vídeo' },
+      );
+      return data === 'ok';
+    }
+    if (key) void this.util.toast('Esto se añade desde el panel web', 'danger');
+    return false;
+  }
+
+  private async change(send: () => ReturnType<TemasService['CopiaMedia']>, ok: string, failed: string) {
+    await this.util.presentLoading(10000);
+    try {
+      await firstValueFrom(send());
+      await this.util.dismissLoading();
+      void this.util.toast(ok);
+      return true;
+    } catch (e) {
+      await this.util.dismissLoading();
+      void this.util.toast(errorMessage(e) || failed, 'danger');
+      return false;
+    }
+  }
+}

@@ -1,0 +1,172 @@
+import { Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { errorMessage, fieldErrors } from '@app/core/api/api-error';
+import { UtilService } from '@app/core/util-service';
+import { inputValue } from '@app/shared/input-value';
+import type { Gasto, Modo } from '../gasto';
+import { GastosService } from '../gastos-service';
+import { type Sharer, computeQuien, entriesByText, newExpense, sharers } from '../ledger';
+
+export const MODOS: readonly { value: Modo; label: string }[] = [
+  { value: '0', label: 'Todos' },
+  { value: '1', label: 'Varios a partes iguales' },
+  { value: '2', label: 'Varios manualmente' },
+];
+
+const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** Ids go back as numbers when they are whole numbers, as the ledger sends them. */
+const idValue = (v: string): number | string | null => (v === '' ? null : /^\d+$/.test(v) ? Number(v) : v);
+
+/** The expense form: works on a copy, so closing without saving changes nothing held. */
+@Component({
+  selector: 'app-gasto',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+    IonFooter,
+  ],
+  templateUrl: './gasto-form.html',
+})
+export class GastoForm {
+  readonly gasto = input<Gasto | undefined>();
+
+  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly router = inject(Router);
+  private readonly util = inject(UtilService);
+  protected readonly service = inject(GastosService);
+  protected readonly modos = MODOS;
+
+  protected readonly draft = linkedSignal<Gasto>(() =>
+    structuredClone(this.gasto() ?? newExpense(null, new Date())),
+  );
+  /** Built from the expense given, then on every change of mode; not on every keystroke. */
+  protected readonly members = linkedSignal<Sharer[]>(() =>
+    this.listFor(this.gasto() ?? { fecha: '', modo: '0' }),
+  );
+  protected readonly eventos = computed(() => entriesByText(this.service.gastos()?.eventos));
+  protected readonly users = computed(() => entriesByText(this.service.gastos()?.users));
+  protected readonly saving = signal(false);
+  protected readonly allOn = computed(() => this.members().length > 0 && this.members().every((m) => m.on));
+
+  constructor() {
+    addIcons({ close });
+    // Opened by its address rather than from the ledger: the choices need the ledger.
+    if (!this.host) void this.service.loadAll();
+  }
+
+  protected text(v: unknown): string {
+    return idText(v);
+  }
+
+  private listFor(g: Gasto): Sharer[] {
+    return g.modo === '0' ? [] : sharers(this.service.gastos()?.users ?? {}, g.quien);
+  }
+
+  protected set(field: 'concepto' | 'fecha' | 'importe', event: Event): void {
+    const value = inputValue(event);
+    this.draft.update((g) => ({
+      ...g,
+      [field]: field === 'importe' ? (value === '' ? null : Number(value)) : value,
+    }));
+  }
+
+  protected setId(field: 'eventos_id' | 'usuarios_id', event: Event): void {
+    const value = idValue(inputValue(event));
+    this.draft.update((g) => ({ ...g, [field]: value }));
+  }
+
+  protected setModo(event: Event): void {
+    const modo = inputValue(event) as Modo;
+    if (modo === this.draft().modo) return;
+    const g: Gasto = { ...this.draft(), modo, ...(modo === '0' ? { quien: null } : {}) };
+    this.draft.set(g);
+    this.members.set(this.listFor(g));
+  }
+
+  protected switchAll(event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.members.update((list) => list.map((m) => ({ ...m, on })));
+  }
+
+  protected switchOne(id: string, event: Event): void {
+    const on = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.members.update((list) => list.map((m) => (m.id === id ? { ...m, on } : m)));
+  }
+
+  protected amount(id: string, event: Event): void {
+    const value = inputValue(event);
+    this.members.update((list) =>
+      list.map((m) => (m.id === id ? { ...m, value: value === '' ? null : value } : m)),
+    );
+  }
+
+  protected async save(): Promise<void> {
+    if (this.saving()) return;
+    const g = this.draft();
+    const body: Gasto = { ...g, quien: computeQuien(g.modo, g.importe, this.members()) };
+    this.saving.set(true);
+    try {
+      if (body.id !== undefined && body.id !== null) {
+        await firstValueFrom(this.service.Update(body));
+        void this.util.toast('Gasto actualizado');
+      } else {
+        await firstValueFrom(this.service.Create(body));
+        void this.util.toast('Gasto creado');
+      }
+      this.saving.set(false);
+      await this.finish('ok');
+    } catch (e) {
+      this.saving.set(false);
+      void this.util.toast(problem(e), 'danger');
+    }
+  }
+
+  protected close(): void {
+    void this.finish('cancel');
+  }
+
+  private async finish(role: 'ok' | 'cancel'): Promise<void> {
+    if (this.host) {
+      await this.host.dismiss(undefined, role);
+      return;
+    }
+    if (role === 'ok') await this.service.reload();
+    await this.router.navigate(['gastos']);
+  }
+}
+
+/** The server's message for a refused save, or its field errors when it sent a list. */
+function problem(e: unknown): string {
+  const list = fieldErrors(e);
+  const fields = list?.map((f) => (typeof f.message === 'string' ? f.message : f.field)).join('. ');
+  return errorMessage(e) || fields || 'No se ha podido guardar el gasto';
+}

@@ -1,0 +1,121 @@
+import { Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendar, people } from 'ionicons/icons';
+import { EnvironService } from '@app/core/session/environ-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import { formatAmount } from '../amount-format';
+import type { EventoGastos } from '../gasto';
+import { GastosService } from '../gastos-service';
+import { openEventoGastos, openSaldos } from '../expense-dialogs';
+import { balanceOf, entriesByText } from '../ledger';
+
+/** The shared-expenses ledger: the member's balance and one row per event. */
+@Component({
+  selector: 'app-gastos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonText,
+    IonChip,
+    IonSkeletonText,
+    BtitleDirective,
+  ],
+  templateUrl: './gastos-page.html',
+  styleUrl: './gastos-page.scss',
+})
+export class GastosPage {
+  protected readonly env = inject(EnvironService);
+  protected readonly service = inject(GastosService);
+  private readonly injector = inject(Injector);
+
+  readonly reload = input<string | undefined>();
+
+  protected readonly loaded = signal(false);
+  protected readonly placeholders = [1, 2, 3];
+  protected readonly label = computed(() => this.env.m()['gastos']?.classlabel ?? '');
+  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
+  protected readonly me = computed(() => String(this.env.user()?.id ?? ''));
+  protected readonly eventos = computed(() =>
+    entriesByText(this.service.gastos()?.eventos).map(([, e]) => e),
+  );
+  protected readonly saldo = computed(() => this.service.gastos()?.saldos[this.me()]);
+  private opening = false;
+
+  constructor() {
+    addIcons({ calendar, people });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.load(this.reload() !== undefined);
+  }
+
+  private async load(clear: boolean): Promise<void> {
+    this.loaded.set(this.service.loaded);
+    if (clear) await this.service.init();
+    await this.service.loadAll(true);
+    this.loaded.set(true);
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    await this.load(true);
+    await (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  protected fmt(value: unknown): string {
+    return formatAmount(value, this.moneda());
+  }
+
+  protected num(value: unknown): number {
+    return balanceOf(value) ?? 0;
+  }
+
+  /** The member's balance within the event. */
+  protected mine(e: EventoGastos): number {
+    return this.num(e.saldos?.[this.me()]);
+  }
+
+  protected async open(e: EventoGastos): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      await openEventoGastos(this.injector, e);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected saldos(): void {
+    void openSaldos(this.injector);
+  }
+}

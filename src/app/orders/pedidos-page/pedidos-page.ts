@@ -1,0 +1,77 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { EnvironService } from '@app/core/session/environ-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import type { Pedido } from '../pedido';
+import { PedidosService } from '../pedidos-service';
+
+/** The open orders, each with whether the member has sent a cart to it. */
+@Component({
+  selector: 'app-pedidos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNote,
+    IonChip,
+    IonSkeletonText,
+    BtitleDirective,
+  ],
+  templateUrl: './pedidos-page.html',
+})
+export class PedidosPage {
+  protected readonly env = inject(EnvironService);
+  protected readonly service = inject(PedidosService);
+  private readonly router = inject(Router);
+
+  readonly reload = input<string | undefined>();
+
+  protected readonly loaded = signal(false);
+  protected readonly placeholders = [1, 2, 3];
+  protected readonly label = computed(() => this.env.m()['pedidos']?.classlabel ?? '');
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.loaded.set(this.service.loaded);
+    if (this.reload() !== undefined || !this.service.loaded) {
+      await this.service.init();
+      await this.service.loadAll(true);
+    } else {
+      await this.service.loadAll(false);
+    }
+    this.loaded.set(true);
+  }
+
+  protected sent(p: Pedido): boolean {
+    return !!p.misdatos;
+  }
+
+  protected open(p: Pedido): void {
+    void this.router.navigate(['pedido', p.id]);
+  }
+}

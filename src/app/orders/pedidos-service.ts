@@ -1,0 +1,108 @@
+import { Injectable, signal } from '@angular/core';
+import { type Observable, from, map, mergeMap, of } from 'rxjs';
+import { errorMessage } from '@app/core/api/api-error';
+import { ApiService } from '@app/core/api/api-service';
+import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
+import { idSegment } from '@app/core/api/query';
+import type { CartLine, Categoria, Pedido, PedidoDetalle, Producto } from './pedido';
+import { savePlan } from './cart';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
+
+/** The open orders, and the catalogue of the order last opened. */
+@Injectable({ providedIn: 'root' })
+export class PedidosService extends ApiService {
+  override cachekey = 'pedidos';
+  /** The server's message when the last load failed; null after a good answer. */
+  readonly failure = signal<string | null>(null);
+
+  readonly pedidos = signal<Pedido[]>([]);
+  readonly productos = signal<Producto[]>([]);
+  readonly categ = signal<Categoria[]>([]);
+
+  override forgetUser(): void {
+    super.forgetUser();
+    this.pedidos.set([]);
+    this.productos.set([]);
+    this.categ.set([]);
+  }
+
+  /**
+   * Reads the list through the cache (refresh mode when asked) unless it is held and no refresh
+   * is asked. Settles when the request ends; failures were already shown.
+   */
+  loadAll(refresh = false): Promise<void> {
+    if (!refresh && this.loaded) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.GetAll<unknown>('', refresh ? 0 : -1).subscribe({
+        next: (answer) => {
+          if (!Array.isArray(answer)) {
+            console.warn('pedidos: the list answer was not a list; nothing changed');
+            return;
+          }
+          this.pedidos.set(listOf<Pedido>(answer));
+          this.failure.set(null);
+          this.loaded = true;
+        },
+        error: (e: unknown) => {
+          this.failure.set(errorMessage(e) || LOAD_FAILED);
+          resolve();
+        },
+        complete: () => resolve(),
+      });
+    });
+  }
+
+  init(): Promise<void> {
+    this.pedidos.set([]);
+    return this.clear();
+  }
+
+  /** One order with its catalogue, never cached; the catalogue held is replaced. */
+  GetPedidoById(id: number | string): Observable<PedidoDetalle> {
+    return this.getdirect<unknown>(`pedidos/${idSegment(id)}`).pipe(
+      map((answer) => {
+        if (!isRecord(answer) || !isRecord(answer['pedido']))
+          throw new Error('pedidos: no order in the answer');
+        const detalle: PedidoDetalle = {
+          pedido: answer['pedido'] as unknown as Pedido,
+          productos: listOf<Producto>(answer['productos']),
+          categ: listOf<Categoria>(answer['categ']),
+        };
+        this.productos.set(detalle.productos);
+        this.categ.set(detalle.categ);
+        return detalle;
+      }),
+    );
+  }
+
+  findproducto(id: number): Producto | undefined {
+    return this.productos().find((p) => p.id === id);
+  }
+
+  findcategoria(id: number | undefined): Categoria | undefined {
+    return this.categ().find((c) => c.id === id);
+  }
+
+  /** Saves the cart; answers null when there was nothing to send. Lists read later come fresh. */
+  Update(order: Pedido, lines: readonly CartLine[]): Observable<unknown> {
+    const plan = savePlan(order, lines);
+    switch (plan.method) {
+      case 'PUT':
+        return this.afterClear(this.put(plan.path, plan.body));
+      case 'DELETE':
+        return this.afterClear(this.delete(plan.path));
+      case 'POST':
+        return this.afterClear(this.post(plan.path, plan.body));
+      case 'NONE':
+        return of(null);
+    }
+  }
+
+  /** The cached list would show the old status icon: it is dropped once the save succeeds. */
+  private afterClear<T>(request: Observable<T>): Observable<T> {
+    return request.pipe(mergeMap((v) => from(this.clear()).pipe(map(() => v))));
+  }
+}

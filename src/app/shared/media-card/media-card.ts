@@ -1,0 +1,44 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { UtilService } from '@app/core/util-service';
+import type { Media } from './media';
+
+/** One audio, video or image item of a news item, a home card or a document folder. */
+@Component({
+  selector: 'app-media',
+  templateUrl: './media-card.html',
+  styleUrl: './media-card.scss',
+})
+export class MediaCard {
+  private readonly util = inject(UtilService);
+  private readonly modals = inject(ModalController);
+
+  readonly media = input<Media | null | undefined>();
+  /** Only the item screen plays at once: lists and home cards would play several together. */
+  readonly autoplay = input(false);
+  /** A frame of this many pixels high in place of the card's usual share of the height. */
+  readonly frameHeight = input<number | undefined>();
+  /** What stands in for an audio player where audio cannot play. */
+  readonly noAudio = input('No se puede reproducir audio');
+
+  protected readonly source = computed(() => {
+    const s = this.media()?.source;
+    return typeof s === 'string' ? s : '';
+  });
+  /** The frame address, trusted here and only when it is https. */
+  protected readonly frame = computed(() =>
+    this.media()?.tipo === 'V' && this.source() ? this.util.trustedFrameUrl(this.source()) : null,
+  );
+  protected readonly audioFailed = signal(false);
+
+  protected async zoom(): Promise<void> {
+    const { ImageViewer } = await import('../image-viewer/image-viewer');
+    const modal = await this.modals.create({
+      component: ImageViewer,
+      componentProps: { src: this.source() },
+      cssClass: 'image-viewer-modal-css',
+      htmlAttributes: { 'aria-label': 'Imagen ampliada' },
+    });
+    await modal.present();
+  }
+}
