@@ -31,6 +31,11 @@ export class ApiService implements UserScoped {
     this.loaded = false;
   }
 
+  /** The next load reaches the server; services with further flags extend it. */
+  markStale(): void {
+    this.loaded = false;
+  }
+
   protected address(path: string, query?: string): string {
     return `${this.config.url}/${path}` + (query === undefined ? '' : `?${query}`);
   }
