@@ -4,7 +4,6 @@ import type { ChordPosition } from './chord-position';
 
 export type { ChordPosition } from './chord-position';
 
-
 export interface ChordDatabase {
   name: string;
   keys: typeof KEYS;
