@@ -6,8 +6,12 @@ export interface DialogOptions {
   /** Accessible name of the dialog. */
   label: string;
   cssClass?: string;
+  /** A bottom sheet with these stop points instead of a card. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /** Covers the whole screen instead of showing as a card (no backdrop to tap). */
+  fullScreen?: boolean;
+  /** A tap on the backdrop or the back key closes the dialog (the default). */
   backdropDismiss?: boolean;
 }
 
@@ -17,10 +21,15 @@ export interface DialogResult<T> {
   role: string | undefined;
 }
 
+/** Global class of a dialog shown as a card over a visible backdrop (styles.scss). */
+export const DIALOG_CARD_CLASS = 'app-dialog-card';
+
 /**
  * Opens `component` as a modal dialog and answers once it is dismissed. The modal controller
  * loads on first use, keeping it out of the start-up bundle. Every key of `inputs` must be a
- * declared input of the component (modal inputs go through Angular's input API).
+ * declared input of the component (modal inputs go through Angular's input API, so signal
+ * inputs receive them). Unless it is a sheet or full screen, the dialog is a card that leaves
+ * the backdrop in view, so a tap beside it closes it; the back key closes every kind.
  */
 export async function openDialog<T = unknown>(
   injector: Injector,
@@ -29,15 +38,17 @@ export async function openDialog<T = unknown>(
   options: DialogOptions,
 ): Promise<DialogResult<T>> {
   const { ModalController } = await import('@ionic/angular/modal-controller');
+  const card = !options.breakpoints?.length && !options.fullScreen;
+  const classes = [card ? DIALOG_CARD_CLASS : '', options.cssClass ?? ''].filter(Boolean);
   const modalOptions: ModalOptions = {
     component,
     componentProps: inputs,
-    cssClass: options.cssClass,
-    breakpoints: options.breakpoints,
-    initialBreakpoint: options.initialBreakpoint,
     backdropDismiss: options.backdropDismiss ?? true,
     htmlAttributes: { 'aria-label': options.label },
   };
+  if (classes.length) modalOptions.cssClass = classes;
+  if (options.breakpoints) modalOptions.breakpoints = options.breakpoints;
+  if (options.initialBreakpoint !== undefined) modalOptions.initialBreakpoint = options.initialBreakpoint;
   const modal = await injector.get(ModalController).create(modalOptions);
   await modal.present();
   const { data, role } = await modal.onDidDismiss<T>();

@@ -51,8 +51,8 @@ describe('ChordDialog', () => {
       ],
     });
     const fixture = TestBed.createComponent(ChordDialog);
-    fixture.componentInstance.nota = nota;
-    fixture.componentInstance.lisnotas = lisnotas;
+    fixture.componentRef.setInput('nota', nota);
+    fixture.componentRef.setInput('lisnotas', lisnotas);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const click = async (target: Element | undefined | null) => {

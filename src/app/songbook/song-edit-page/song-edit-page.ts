@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, Injector, type OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import type { CdkDragEnd } from '@angular/cdk/drag-drop';
 import { CdkDrag } from '@angular/cdk/drag-drop';
 import { Router } from '@angular/router';
@@ -15,7 +15,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -79,7 +78,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected readonly env = inject(EnvironService);
   private readonly temas = inject(TemasService);
   private readonly util = inject(UtilService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly makeMeasurers = inject(SONG_MEASURERS);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -179,7 +178,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
 
   protected async details(): Promise<void> {
     const song = this.song();
-    if (song && this.canEdit() && (await openSongDetails(this.modals, song))) this.rev.update((r) => r + 1);
+    if (song && this.canEdit() && (await openSongDetails(this.injector, song))) this.rev.update((r) => r + 1);
   }
 
   protected select(i: number): void {
@@ -201,7 +200,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     const measure = lineMeasurer(this.measurers, line);
     const p = offsetAt(line.t ?? '', event.clientX - row.left, measure, this.spaceWidth);
     const chord = newChord(null, { p, x: this.posOf(line, p) });
-    const result = await openNotaDialog(this.modals, chord, songbookState.lisnotas);
+    const result = await openNotaDialog(this.injector, chord, songbookState.lisnotas);
     if (!result || result === DELETE_CHORD) return;
     line.notas ??= [];
     line.notas.push(result);
@@ -212,7 +211,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     event.stopPropagation();
     const line = this.song()?.letra[i];
     if (!line || !this.canEdit() || this.dragging) return;
-    const result = await openNotaDialog(this.modals, chord, songbookState.lisnotas);
+    const result = await openNotaDialog(this.injector, chord, songbookState.lisnotas);
     if (result === DELETE_CHORD) line.notas = line.notas.filter((c) => c !== chord);
     this.layout();
   }
@@ -257,7 +256,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     const song = this.song();
     const line = song?.letra[i];
     if (!song || !line || !this.canEdit()) return;
-    const result = await openLineDialog(this.modals, line);
+    const result = await openLineDialog(this.injector, line);
     if (result) placeEditedLine(song, song.letra.indexOf(line), result);
     this.layout();
   }
@@ -266,7 +265,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     const song = this.song();
     const line = song?.letra[i];
     if (!song || !line || !this.canEdit()) return;
-    const result = await openTabEditor(this.modals, line);
+    const result = await openTabEditor(this.injector, line);
     if (result) song.letra[song.letra.indexOf(line)] = result;
     this.rev.update((r) => r + 1);
   }
@@ -274,7 +273,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected async actions(): Promise<void> {
     const song = this.song();
     if (!song || !this.canEdit()) return;
-    const action = await openSongActions(this.modals, song, this.selection());
+    const action = await openSongActions(this.injector, song, this.selection());
     this.rev.update((r) => r + 1);
     if (action) await this.run(song, action);
   }

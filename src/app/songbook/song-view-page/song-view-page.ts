@@ -1,6 +1,7 @@
 import {
   Component,
   ElementRef,
+  Injector,
   type OnDestroy,
   computed,
   inject,
@@ -20,7 +21,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -72,7 +72,7 @@ export class SongViewPage implements OnDestroy {
   protected readonly env = inject(EnvironService);
   private readonly temas = inject(TemasService);
   private readonly keepAwake = inject(ScreenKeepAwake);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   private readonly makeMeasurers = inject(SONG_MEASURERS);
   private readonly router = inject(Router);
   private readonly config = inject(APP_CONFIG);
@@ -202,7 +202,7 @@ export class SongViewPage implements OnDestroy {
   }
 
   protected openChord(c: ChordMark): void {
-    void openChordDialog(this.modals, c, songbookState.lisnotas);
+    void openChordDialog(this.injector, c, songbookState.lisnotas);
   }
 
   protected qr(): void {
@@ -211,7 +211,7 @@ export class SongViewPage implements OnDestroy {
       this.env.user()?.id ?? '',
       this.env.cliente()?.id ?? '',
     );
-    void openSessionQr(this.modals, address);
+    void openSessionQr(this.injector, address);
   }
 
   protected play(): void {
