@@ -54,7 +54,6 @@ describe('TemasService: songs', () => {
     await cache.save('other', 1, 'eventos');
     const song = Song.from({ titulo: 'Uno', letra: [], custom: 'kept' });
     song.recalc(() => 0);
-    song.clearcontext();
     const done = firstValueFrom(service.UpdateMedia(12, { params: song }));
     await settle();
     expect(await cache.read('media/12expand=object')).toBeUndefined();

@@ -22,7 +22,8 @@ import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { openDialog } from '@app/shared/open-dialog';
 import { CHORD_DB, type ChordPosition, chordTitle, findPositions, strum } from '../chord-db';
 import { DIAGRAM_HEIGHT, DIAGRAM_WIDTH, diagramGeometry, drawDiagram } from '../chord-diagram';
-import { type ChordMark, songbookState } from '../song';
+import type { ChordMark } from '../song';
+import { SongbookState } from '../songbook-state';
 import { SoundService } from '../sound-service';
 
 /** The chord dialog "Acordes": diagram, positions, strum, and lookup of other chords. For looking only. */
@@ -43,7 +44,7 @@ export class ChordDialog implements OnInit, OnDestroy {
   protected readonly width = DIAGRAM_WIDTH;
   protected readonly height = DIAGRAM_HEIGHT;
   /** Notation in force when the dialog opened. */
-  protected readonly notacion = songbookState.notacion === 1 ? 1 : 0;
+  protected readonly notacion = inject(SongbookState).notacion();
   protected readonly keyNames = CHORD_DB.keys[this.notacion];
 
   protected readonly k = signal<number | null>(null);

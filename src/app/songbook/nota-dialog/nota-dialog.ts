@@ -11,7 +11,8 @@ import { ChordPicker } from '../chord-picker/chord-picker';
 import { RepeatRange } from '../repeat-range/repeat-range';
 import { close, save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
-import { type ChordMark, KEYS, songbookState } from '../song';
+import { type ChordMark, KEYS } from '../song';
+import { SongbookState } from '../songbook-state';
 
 /** Returned by the chord dialog when the member deletes the chord. */
 export const DELETE_CHORD = 'delete' as const;
@@ -29,6 +30,7 @@ export class NotaDialog {
   readonly borrar = input(true);
 
   private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly state = inject(SongbookState);
   protected readonly keys = KEYS[0];
   /** Bumped after each change: the chord is changed in place. */
   protected readonly rev = signal(0);
@@ -59,7 +61,7 @@ export class NotaDialog {
   protected setKey(k: number): void {
     const n = this.nota();
     n.k = k;
-    n.t = KEYS[songbookState.notacion === 1 ? 1 : 0][k];
+    n.t = KEYS[this.state.notacion()][k];
     this.rev.update((r) => r + 1);
   }
 

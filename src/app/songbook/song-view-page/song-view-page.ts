@@ -3,7 +3,6 @@ import {
   ElementRef,
   Injector,
   type OnDestroy,
-  computed,
   inject,
   input,
   signal,
@@ -37,8 +36,9 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openChordDialog } from '../chord-dialog/chord-dialog';
-import { type ChordMark, Song, type SongLine, songbookState } from '../song';
-import { SONG_FONTS, fontFamily } from '../song-fonts';
+import { type ChordMark, Song, type SongLine } from '../song';
+import { SongbookState } from '../songbook-state';
+import { SongTypesetter } from '../song-typesetter';
 import { type SongMeasurers, layoutSong } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { TabViewer } from '../tab-viewer/tab-viewer';
@@ -73,7 +73,7 @@ export class SongViewPage implements OnDestroy {
   private readonly temas = inject(TemasService);
   private readonly keepAwake = inject(ScreenKeepAwake);
   private readonly injector = inject(Injector);
-  private readonly makeMeasurers = inject(SONG_MEASURERS);
+  private readonly state = inject(SongbookState);
   private readonly router = inject(Router);
   private readonly config = inject(APP_CONFIG);
   private readonly nav = inject(NavController);
@@ -89,16 +89,12 @@ export class SongViewPage implements OnDestroy {
   protected readonly lines = signal<readonly SongLine[]>([]);
   /** Bumped after every layout: the song's chords change in place. */
   protected readonly rev = signal(0);
-  protected readonly font = signal<string>(SONG_FONTS[0]);
-  protected readonly size = signal(20);
-  protected readonly family = computed(() => fontFamily(this.font()));
+  protected readonly type = new SongTypesetter(inject(SONG_MEASURERS));
   protected readonly scroller = new AutoScroller({
     measure: () => this.measure(),
     scrollTo: (y) => void this.content()?.scrollToPoint(0, y, 0),
   });
 
-  private measurers: Promise<SongMeasurers> | undefined;
-  private fontRun = 0;
   private scrollElement: HTMLElement | undefined;
 
   constructor() {
@@ -146,28 +142,25 @@ export class SongViewPage implements OnDestroy {
   private show(item: MediaItem | null | undefined): void {
     if (!item) return;
     this.media.set(item);
-    const song = Song.from(item.object);
+    const song = Song.from(item.object, this.state.notacion);
     // A song stored joined is split line by line, not just flagged as split.
     song.initlines(false);
-    song.initforview();
     this.scroller.reset();
     this.song.set(song);
-    this.lines.set(songbookState.letraview);
-    this.applyFont();
+    this.lines.set(song.initforview());
+    void this.applyFont(this.type.load());
   }
 
-  /** Lays out in the current font once its faces have loaded; a newer choice wins. */
-  private applyFont(): void {
-    const run = ++this.fontRun;
-    this.measurers = this.makeMeasurers(this.size(), this.font());
-    void this.layout(0, run);
+  /** Lays out in the font just chosen, once its faces have loaded; a newer choice wins. */
+  private async applyFont(loading: Promise<SongMeasurers | undefined>): Promise<void> {
+    if (await loading) await this.layout(0);
   }
 
-  private async layout(shift: number, run = this.fontRun): Promise<void> {
+  private async layout(shift: number): Promise<void> {
     const song = this.song();
-    const m = await this.measurers;
-    if (!song || !m || run !== this.fontRun || song !== this.song()) return;
-    layoutSong(song, m, shift);
+    const m = await this.type.ready();
+    if (!song || !m || song !== this.song()) return;
+    this.state.lisnotas.set(layoutSong(song, m, shift));
     this.rev.update((r) => r + 1);
   }
 
@@ -175,8 +168,7 @@ export class SongViewPage implements OnDestroy {
     const song = this.song();
     if (!song) return;
     song.initlines(!song.joined);
-    song.initforview();
-    this.lines.set(songbookState.letraview);
+    this.lines.set(song.initforview());
     void this.layout(0);
   }
 
@@ -185,24 +177,20 @@ export class SongViewPage implements OnDestroy {
   }
 
   protected notation(): void {
-    songbookState.notacion = songbookState.notacion === 1 ? 0 : 1;
+    this.state.toggleNotation();
     void this.layout(0);
   }
 
   protected resize(by: number): void {
-    // Below 8 px the lyrics cannot be read; no upper bound.
-    this.size.update((s) => Math.max(8, s + by));
-    this.applyFont();
+    void this.applyFont(this.type.resize(by));
   }
 
   protected nextFont(): void {
-    const i = SONG_FONTS.indexOf(this.font() as (typeof SONG_FONTS)[number]);
-    this.font.set(SONG_FONTS[(i + 1) % SONG_FONTS.length]);
-    this.applyFont();
+    void this.applyFont(this.type.nextFont());
   }
 
   protected openChord(c: ChordMark): void {
-    void openChordDialog(this.injector, c, songbookState.lisnotas);
+    void openChordDialog(this.injector, c, this.state.lisnotas());
   }
 
   protected qr(): void {
