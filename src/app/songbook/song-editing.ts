@@ -124,3 +124,37 @@ export function songSignature(song: Song): string {
   });
   return JSON.stringify({ ...record, letra });
 }
+
+/** What the editor's actions dialog answers. */
+export type SongAction =
+  | { kind: 'insert'; tipo: 'S' | 'L' | 'T' | 'I'; bl?: string }
+  | { kind: 'delbloques' }
+  | { kind: 'deleteLines' }
+  | { kind: 'define'; name: string };
+
+/**
+ * Applies an action of the editor's actions dialog to the selected lines. Answers the index of
+ * the line inserted, whose own editor opens next, or undefined.
+ */
+export function applySongAction(
+  song: Song,
+  action: SongAction,
+  selection: readonly number[],
+): number | undefined {
+  const at = selection[0] ?? 0;
+  switch (action.kind) {
+    case 'insert':
+      song.insertLine(at, action.tipo, '', action.bl ?? '');
+      return at;
+    case 'delbloques':
+      song.delbloques();
+      break;
+    case 'deleteLines':
+      song.deleteLines([...selection]);
+      break;
+    case 'define':
+      song.setbloque(action.name, selection[0], selection[selection.length - 1]);
+      break;
+  }
+  return undefined;
+}

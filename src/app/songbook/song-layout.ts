@@ -42,3 +42,13 @@ function indent(line: SongLine, measure: TextMeasurer): number {
   const lead = /^\s*/.exec(line.t ?? '')?.[0] ?? '';
   return lead ? Math.round(measure(lead)) : 0;
 }
+
+/** The chords of a line, without the empty slots a stored line may hold. */
+export function chordsOf(line: SongLine): ChordMark[] {
+  return (line.notas ?? []).filter((c): c is ChordMark => !!c);
+}
+
+/** The text as shown: leading white space is drawn by the indent, which follows the font. */
+export function shownText(line: SongLine): string {
+  return (line.t ?? '').replace(/^\s+/, '');
+}

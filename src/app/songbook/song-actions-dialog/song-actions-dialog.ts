@@ -15,11 +15,9 @@ import { inputValue } from '@app/shared/input-value';
 import { type Song, lineBlock } from '../song';
 
 /** What the member chose in the actions dialog; the editor carries it out. */
-export type SongAction =
-  | { kind: 'insert'; tipo: 'S' | 'L' | 'T' | 'I'; bl?: string }
-  | { kind: 'delbloques' }
-  | { kind: 'deleteLines' }
-  | { kind: 'define'; name: string };
+import type { SongAction } from '../song-editing';
+
+export type { SongAction } from '../song-editing';
 
 /** The editor's actions on the selected lines: insert, delete, define and remove blocks. */
 @Component({

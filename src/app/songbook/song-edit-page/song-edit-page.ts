@@ -39,6 +39,7 @@ import { SongTypesetter } from '../song-typesetter';
 import { type SongAction, openSongActions } from '../song-actions-dialog/song-actions-dialog';
 import { openSongDetails } from '../song-details-dialog/song-details-dialog';
 import {
+  applySongAction,
   moveChord,
   offsetAt,
   pasteChords,
@@ -47,7 +48,7 @@ import {
   songSignature,
   toggleSelection,
 } from '../song-editing';
-import { type SongMeasurers, inBlock, layoutSong, lineMeasurer } from '../song-layout';
+import { type SongMeasurers, chordsOf, inBlock, layoutSong, lineMeasurer, shownText } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { openTabEditor } from '../tab-editor/tab-editor';
 import { TemasService } from '../temas-service';
@@ -93,6 +94,9 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected readonly busy = signal(false);
   protected readonly rev = signal(0);
   protected readonly type = new SongTypesetter(inject(SONG_MEASURERS));
+  protected readonly chords = chordsOf;
+  protected readonly shownText = shownText;
+  protected readonly bold = inBlock;
   private spaceWidth = 0;
   private saved = '';
   private dragging = false;
@@ -280,25 +284,12 @@ export class SongEditPage implements OnInit, LeaveCheck {
 
   private async run(song: Song, action: SongAction): Promise<void> {
     const sel = this.selection();
-    const at = sel[0] ?? 0;
     this.selection.set([]);
-    switch (action.kind) {
-      case 'insert':
-        song.insertLine(at, action.tipo, '', action.bl ?? '');
-        this.layout();
-        if (action.tipo === 'L') await this.editLine(at);
-        if (action.tipo === 'T') await this.editTab(at);
-        break;
-      case 'delbloques':
-        song.delbloques();
-        break;
-      case 'deleteLines':
-        song.deleteLines([...sel]);
-        break;
-      case 'define':
-        song.setbloque(action.name, sel[0], sel[sel.length - 1]);
-        break;
-    }
+    const inserted = applySongAction(song, action, sel);
+    this.layout();
+    if (inserted === undefined || action.kind !== 'insert') return;
+    if (action.tipo === 'L') await this.editLine(inserted);
+    if (action.tipo === 'T') await this.editTab(inserted);
     this.layout();
   }
 
@@ -324,18 +315,6 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected async back(): Promise<void> {
     if (this.outlet?.canGoBack()) this.nav.back();
     else await this.router.navigate(['/song-view', this.id()]);
-  }
-
-  protected chords(line: SongLine): ChordMark[] {
-    return (line.notas ?? []).filter((c): c is ChordMark => !!c);
-  }
-
-  protected shownText(line: SongLine): string {
-    return (line.t ?? '').replace(/^\s+/, '');
-  }
-
-  protected bold(line: SongLine): boolean {
-    return inBlock(line);
   }
 
   protected hasCut(line: SongLine): boolean {

@@ -39,11 +39,11 @@ import { openChordDialog } from '../chord-dialog/chord-dialog';
 import { type ChordMark, Song, type SongLine } from '../song';
 import { SongbookState } from '../songbook-state';
 import { SongTypesetter } from '../song-typesetter';
-import { type SongMeasurers, layoutSong } from '../song-layout';
+import { type SongMeasurers, chordsOf, layoutSong, shownText } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { TabViewer } from '../tab-viewer/tab-viewer';
 import { type MediaItem, TemasService } from '../temas-service';
-import { AutoScroller, type ScrollMeasures } from './auto-scroller';
+import { AutoScroller, type ScrollMeasures, measureView } from './auto-scroller';
 import { openSessionQr } from './session-qr';
 import { APP_CONFIG } from '@app/core/app-config';
 import { guitarSessionUrl } from '../guitar-session';
@@ -90,6 +90,8 @@ export class SongViewPage implements OnDestroy {
   /** Bumped after every layout: the song's chords change in place. */
   protected readonly rev = signal(0);
   protected readonly type = new SongTypesetter(inject(SONG_MEASURERS));
+  protected readonly chords = chordsOf;
+  protected readonly shownText = shownText;
   protected readonly scroller = new AutoScroller({
     measure: () => this.measure(),
     scrollTo: (y) => void this.content()?.scrollToPoint(0, y, 0),
@@ -231,19 +233,6 @@ export class SongViewPage implements OnDestroy {
     else await this.router.navigateByUrl('/home');
   }
 
-  protected hasChords(line: SongLine): boolean {
-    return (line.notas ?? []).some((c) => !!c);
-  }
-
-  protected chords(line: SongLine): ChordMark[] {
-    return (line.notas ?? []).filter((c): c is ChordMark => !!c);
-  }
-
-  /** Leading white space is drawn by the indent, which follows the font. */
-  protected shownText(line: SongLine): string {
-    return (line.t ?? '').replace(/^\s+/, '');
-  }
-
   protected cejilla(song: Song): boolean {
     return Number(song.cejilla) > 0;
   }
@@ -253,19 +242,7 @@ export class SongViewPage implements OnDestroy {
   }
 
   private measure(): ScrollMeasures {
-    const lyrics = this.lyrics()?.nativeElement;
-    const headerHeight = (this.header()?.nativeElement as HTMLElement | undefined)?.offsetHeight ?? 0;
-    const screenHeight = (globalThis.innerHeight ?? 0) - headerHeight;
-    const chordRow = lyrics?.querySelector<HTMLElement>('.chords')?.offsetHeight ?? 0;
-    const textRow = lyrics?.querySelector<HTMLElement>('.text')?.offsetHeight ?? 0;
-    const lineHeight = chordRow + textRow;
-    const el = this.scrollElement;
-    return {
-      screenHeight,
-      lyricsHeight: lyrics?.offsetHeight ?? 0,
-      lineHeight,
-      linesPerScreen: lineHeight > 0 ? screenHeight / lineHeight : 0,
-      maxScroll: el ? el.scrollHeight - el.clientHeight : Number.POSITIVE_INFINITY,
-    };
+    const header = this.header()?.nativeElement as HTMLElement | undefined;
+    return measureView(this.lyrics()?.nativeElement, header, this.scrollElement);
   }
 }
