@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
+import { formsRoutes } from './forms.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
@@ -25,4 +26,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   noticiasRoutes,
   encuestasRoutes,
   mediaRoutes,
+  formsRoutes,
 ];
