@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PUBLIC } from '../session.ts';
-import { fail, fieldErrors } from '../errors.ts';
+import { fail } from '../errors.ts';
 import { findClienteByCode, findClienteById, findMember, issueToken, publicUser } from '../state.ts';
 import type { State } from '../state.ts';
 import type { Cliente, Usuario } from '../types.ts';
