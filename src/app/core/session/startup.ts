@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
@@ -8,7 +8,6 @@ import { LocalDb } from '@app/core/local-db/local-db';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import { PushService } from '@app/core/push/push-service';
 import { ResponseCache } from '@app/core/api/response-cache';
-import { SessionLogin } from './session-login';
 import { startsWithLogin } from './tenant';
 import { UtilService } from '@app/core/util-service';
 
@@ -21,7 +20,7 @@ export class Startup {
   private readonly shell = inject(AppShellPlatform);
   private readonly db = inject(LocalDb);
   private readonly cache = inject(ResponseCache);
-  private readonly login = inject(SessionLogin);
+  private readonly injector = inject(Injector);
   private readonly push = inject(PushService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
@@ -65,7 +64,9 @@ export class Startup {
 
   /** Automatic guest login; a failed or tokenless answer leads to the login screen. */
   private async guestLogin(): Promise<void> {
-    const user = await this.login.enterAsGuest('startup-guest');
+    // Loaded only for this path, so the login code stays out of the start-up bundle.
+    const { SessionLogin } = await import('./session-login');
+    const user = await this.injector.get(SessionLogin).enterAsGuest('startup-guest');
     await this.go(user ? 'home' : 'login');
   }
 

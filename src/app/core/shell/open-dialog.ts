@@ -21,8 +21,28 @@ export interface DialogResult<T> {
   role: string | undefined;
 }
 
-/** Global class of a dialog shown as a card over a visible backdrop (styles.scss). */
+/** Class of a dialog shown as a card over a visible backdrop. */
 export const DIALOG_CARD_CLASS = 'app-dialog-card';
+
+/** The card's look; added to the document with the first dialog, not with the start-up styles. */
+const DIALOG_CARD_STYLE = `ion-modal.${DIALOG_CARD_CLASS} {
+  --width: min(calc(100% - 24px), 600px);
+  --height: min(calc(100% - 64px), 760px);
+  --border-radius: 12px;
+  --backdrop-opacity: 0.4;
+}`;
+
+let cardStyled = false;
+
+/** A constructed style sheet: it needs no inline style permission under a strict policy. */
+function addCardStyle(): void {
+  const doc = globalThis.document;
+  if (cardStyled || !doc || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in doc)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(DIALOG_CARD_STYLE);
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  cardStyled = true;
+}
 
 /**
  * Opens `component` as a modal dialog and answers once it is dismissed. The modal controller
@@ -39,6 +59,7 @@ export async function openDialog<T = unknown>(
 ): Promise<DialogResult<T>> {
   const { ModalController } = await import('@ionic/angular/modal-controller');
   const card = !options.breakpoints?.length && !options.fullScreen;
+  if (card) addCardStyle();
   const classes = [card ? DIALOG_CARD_CLASS : '', options.cssClass ?? ''].filter(Boolean);
   const modalOptions: ModalOptions = {
     component,

@@ -1,22 +1,18 @@
 import { Component, type Injector, type OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { addIcons } from 'ionicons';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { openDialog } from '@app/shared/open-dialog';
 import { RepeatRange } from '../repeat-range/repeat-range';
-import { close, save } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import type { SongLine } from '../song';
 
 /** The edit-line dialog: text (a "/" cuts the line in two), repetitions and the join/split mark. */
 @Component({
   selector: 'app-line-dialog',
-  imports: [DialogHeader, IonButton, IonIcon, IonContent, IonInput, RepeatRange, IonCheckbox],
+  imports: [DialogHeader, IonContent, IonInput, RepeatRange, IonCheckbox],
   template: `
     <app-dialog-header title="Línea" [saves]="true" (save)="guarda()" />
     <ion-content class="ion-padding" [attr.data-rev]="rev()">
@@ -50,10 +46,6 @@ export class LineDialog implements OnInit {
   protected readonly unir = signal(false);
   protected offerSplit = false;
   protected offerJoin = false;
-
-  constructor() {
-    addIcons({ close, save });
-  }
 
   ngOnInit(): void {
     const line = this.linea();

@@ -9,7 +9,7 @@ import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { openDialog } from '@app/shared/open-dialog';
 import { ChordPicker } from '../chord-picker/chord-picker';
 import { RepeatRange } from '../repeat-range/repeat-range';
-import { close, save, trash } from 'ionicons/icons';
+import { save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import { type ChordMark, KEYS } from '../song';
 import { SongbookState } from '../songbook-state';
@@ -36,7 +36,7 @@ export class NotaDialog {
   protected readonly rev = signal(0);
 
   constructor() {
-    addIcons({ close, save, trash });
+    addIcons({ save, trash });
   }
 
   protected label(c: ChordMark): string {

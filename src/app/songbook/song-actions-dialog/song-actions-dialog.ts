@@ -10,7 +10,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { openDialog } from '@app/shared/open-dialog';
-import { close, save } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import { type Song, lineBlock } from '../song';
 
@@ -42,7 +42,7 @@ export class SongActionsDialog {
   });
 
   constructor() {
-    addIcons({ close, save });
+    addIcons({ save });
   }
 
   protected setTyped(event: Event): void {

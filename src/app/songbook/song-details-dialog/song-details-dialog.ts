@@ -1,7 +1,6 @@
 import { Component, type Injector, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,10 +8,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { addIcons } from 'ionicons';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { openDialog } from '@app/shared/open-dialog';
-import { close } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import type { Song } from '../song';
 import { parseSpeed } from '../song-editing';
@@ -25,7 +22,6 @@ type Field = 'titulo' | 'autor' | 'tags' | 'rasgueo' | 'cejilla' | 'speed' | 'ob
   imports: [
     DialogHeader,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -50,10 +46,6 @@ export class SongDetailsDialog implements OnInit {
     observ: '',
   });
   protected readonly valid = computed(() => !!this.f().titulo.trim() && !!this.f().autor.trim());
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const s = this.song();
