@@ -8,6 +8,7 @@ import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
 import { gruposRoutes } from './grupos.ts';
 import { gastosRoutes } from './gastos.ts';
+import { formsRoutes } from './forms.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { pedidosRoutes } from './pedidos.ts';
@@ -37,4 +38,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   pedidosRoutes,
   gastosRoutes,
   apuntesRoutes,
+  formsRoutes,
 ];

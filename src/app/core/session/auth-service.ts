@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
-import { EnvironService } from './environ-service';
-import type { Cliente, CurrentUser } from '@app/core/models';
+import type { Cliente, CurrentUser, DeviceRecord } from '@app/core/models';
 
 export interface LoginBody {
   username: string;
@@ -22,7 +21,6 @@ export function guestUser(answer: GuestAnswer | null | undefined): CurrentUser |
 
 @Injectable({ providedIn: 'root' })
 export class AuthService extends ApiService {
-  private readonly env = inject(EnvironService);
   override cachekey = 'auth';
 
   /** Tenant lookup, never cached. */
@@ -34,8 +32,8 @@ export class AuthService extends ApiService {
     return this.post<CurrentUser>('user/authenticate', body);
   }
 
-  loginGuest(code: string): Observable<GuestAnswer> {
-    const d = this.env.device;
+  /** Guest login for this device (`EnvironService.device`); without a unique id, as the web. */
+  loginGuest(code: string, d: DeviceRecord): Observable<GuestAnswer> {
     const body = d.uuid
       ? { uuid: d.uuid, cliente: code, platform: d.platform, soversion: d.osversion }
       : { uuid: '#web', cliente: code, platform: 'web', soversion: '9.99.99' };

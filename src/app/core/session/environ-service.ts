@@ -1,4 +1,4 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/core/app-config';
 import { AuthService } from './auth-service';
@@ -26,7 +26,7 @@ export class EnvironService {
   private readonly prefs = inject(PreferencesStore);
   private readonly cache = inject(ResponseCache);
   private readonly deviceInfo = inject(DeviceInfo);
-  private readonly injector = inject(Injector);
+  private readonly auth = inject(AuthService);
 
   readonly cliente = signal<Cliente | undefined>(undefined);
   readonly m = signal<Record<string, ModuleEntry>>({});
@@ -79,7 +79,7 @@ export class EnvironService {
   /** Tenant lookup; a good answer is accepted and stored. Answers whether it was accepted. */
   async getCliente(code: string): Promise<boolean> {
     try {
-      const answer = await firstValueFrom(this.injector.get(AuthService).getClienteApi(code));
+      const answer = await firstValueFrom(this.auth.getClienteApi(code));
       return !answer?.message && this.setCliente(answer, true);
     } catch {
       return false;
@@ -180,20 +180,6 @@ export class EnvironService {
 
   getRouteini(): string[] {
     return this.personalizada() ? ['login'] : ['cliente'];
-  }
-
-  /** Opens the card with the ways to reach that member. */
-  async showUser(id: number): Promise<void> {
-    const [{ ModalController }, { UsuarioCard }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('@app/core/shell/usuario-card/usuario-card'),
-    ]);
-    const modal = await this.injector.get(ModalController).create({
-      component: UsuarioCard,
-      componentProps: { id },
-      cssClass: 'usuario-modal-css',
-    });
-    await modal.present();
   }
 
   /** Colours the toolbar with that element id in the tenant's main colour. */

@@ -41,13 +41,9 @@ describe('FormPage', () => {
       ],
     });
     fixture = TestBed.createComponent(FormPage);
-    // the way the modal controller hands over component props
-    Object.assign(fixture.componentInstance, {
-      titulo: 'Asistencia',
-      form: form(),
-      values: { acompanantes: '1' },
-      ...props,
-    });
+    // the way the modal controller hands over component props (through the input API)
+    const inputs = { titulo: 'Asistencia', form: form(), values: { acompanantes: '1' }, ...props };
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     page().ionViewWillEnter();
     await fixture.whenStable();

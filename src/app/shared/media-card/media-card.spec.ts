@@ -62,7 +62,10 @@ describe('MediaCard', () => {
 
   it('shows an image that opens the full-screen viewer', async () => {
     const el = await render({ tipo: 'I', source: 'https://api.test/i.png' });
-    const modal = { present: vi.fn().mockResolvedValue(undefined) } as unknown as HTMLIonModalElement;
+    const modal = {
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: vi.fn().mockResolvedValue({}),
+    } as unknown as HTMLIonModalElement;
     const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal);
     expect(el.querySelector('img')!.getAttribute('src')).toBe('https://api.test/i.png');
     el.querySelector<HTMLButtonElement>('button[aria-label="Ampliar imagen"]')!.click();

@@ -10,7 +10,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
 import { ChordDialog } from '../chord-dialog/chord-dialog';
-import { type SongRecord, songbookState } from '../song';
+import { type SongRecord } from '../song';
 import type { SongMeasurers } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { SongViewPage } from './song-view-page';
@@ -50,10 +50,6 @@ const SONG: SongRecord = {
 };
 
 describe('SongViewPage', () => {
-  afterEach(() => {
-    songbookState.notacion = 0;
-  });
-
   async function open(
     answer: unknown = { id: 301, canupdate: true, object: structuredClone(SONG) },
     font?: Promise<void>,

@@ -1,8 +1,8 @@
 import {
   Component,
   ElementRef,
+  Injector,
   type OnDestroy,
-  computed,
   inject,
   input,
   signal,
@@ -20,7 +20,6 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -37,13 +36,14 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openChordDialog } from '../chord-dialog/chord-dialog';
-import { type ChordMark, Song, type SongLine, songbookState } from '../song';
-import { SONG_FONTS, fontFamily } from '../song-fonts';
-import { type SongMeasurers, layoutSong } from '../song-layout';
+import { type ChordMark, Song, type SongLine } from '../song';
+import { SongbookState } from '../songbook-state';
+import { SongTypesetter } from '../song-typesetter';
+import { type SongMeasurers, chordsOf, layoutSong, shownText } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { TabViewer } from '../tab-viewer/tab-viewer';
 import { type MediaItem, TemasService } from '@app/shared/temas-service';
-import { AutoScroller, type ScrollMeasures } from './auto-scroller';
+import { AutoScroller, type ScrollMeasures, measureView } from './auto-scroller';
 import { openSessionQr } from './session-qr';
 import { APP_CONFIG } from '@app/core/app-config';
 import { guitarSessionUrl } from '../guitar-session';
@@ -72,8 +72,8 @@ export class SongViewPage implements OnDestroy {
   protected readonly env = inject(EnvironService);
   private readonly temas = inject(TemasService);
   private readonly keepAwake = inject(ScreenKeepAwake);
-  private readonly modals = inject(ModalController);
-  private readonly makeMeasurers = inject(SONG_MEASURERS);
+  private readonly injector = inject(Injector);
+  private readonly state = inject(SongbookState);
   private readonly router = inject(Router);
   private readonly config = inject(APP_CONFIG);
   private readonly nav = inject(NavController);
@@ -89,16 +89,14 @@ export class SongViewPage implements OnDestroy {
   protected readonly lines = signal<readonly SongLine[]>([]);
   /** Bumped after every layout: the song's chords change in place. */
   protected readonly rev = signal(0);
-  protected readonly font = signal<string>(SONG_FONTS[0]);
-  protected readonly size = signal(20);
-  protected readonly family = computed(() => fontFamily(this.font()));
+  protected readonly type = new SongTypesetter(inject(SONG_MEASURERS));
+  protected readonly chords = chordsOf;
+  protected readonly shownText = shownText;
   protected readonly scroller = new AutoScroller({
     measure: () => this.measure(),
     scrollTo: (y) => void this.content()?.scrollToPoint(0, y, 0),
   });
 
-  private measurers: Promise<SongMeasurers> | undefined;
-  private fontRun = 0;
   private scrollElement: HTMLElement | undefined;
 
   constructor() {
@@ -146,28 +144,25 @@ export class SongViewPage implements OnDestroy {
   private show(item: MediaItem | null | undefined): void {
     if (!item) return;
     this.media.set(item);
-    const song = Song.from(item.object);
+    const song = Song.from(item.object, this.state.notacion);
     // A song stored joined is split line by line, not just flagged as split.
     song.initlines(false);
-    song.initforview();
     this.scroller.reset();
     this.song.set(song);
-    this.lines.set(songbookState.letraview);
-    this.applyFont();
+    this.lines.set(song.initforview());
+    void this.applyFont(this.type.load());
   }
 
-  /** Lays out in the current font once its faces have loaded; a newer choice wins. */
-  private applyFont(): void {
-    const run = ++this.fontRun;
-    this.measurers = this.makeMeasurers(this.size(), this.font());
-    void this.layout(0, run);
+  /** Lays out in the font just chosen, once its faces have loaded; a newer choice wins. */
+  private async applyFont(loading: Promise<SongMeasurers | undefined>): Promise<void> {
+    if (await loading) await this.layout(0);
   }
 
-  private async layout(shift: number, run = this.fontRun): Promise<void> {
+  private async layout(shift: number): Promise<void> {
     const song = this.song();
-    const m = await this.measurers;
-    if (!song || !m || run !== this.fontRun || song !== this.song()) return;
-    layoutSong(song, m, shift);
+    const m = await this.type.ready();
+    if (!song || !m || song !== this.song()) return;
+    this.state.lisnotas.set(layoutSong(song, m, shift));
     this.rev.update((r) => r + 1);
   }
 
@@ -175,8 +170,7 @@ export class SongViewPage implements OnDestroy {
     const song = this.song();
     if (!song) return;
     song.initlines(!song.joined);
-    song.initforview();
-    this.lines.set(songbookState.letraview);
+    this.lines.set(song.initforview());
     void this.layout(0);
   }
 
@@ -185,24 +179,20 @@ export class SongViewPage implements OnDestroy {
   }
 
   protected notation(): void {
-    songbookState.notacion = songbookState.notacion === 1 ? 0 : 1;
+    this.state.toggleNotation();
     void this.layout(0);
   }
 
   protected resize(by: number): void {
-    // Below 8 px the lyrics cannot be read; no upper bound.
-    this.size.update((s) => Math.max(8, s + by));
-    this.applyFont();
+    void this.applyFont(this.type.resize(by));
   }
 
   protected nextFont(): void {
-    const i = SONG_FONTS.indexOf(this.font() as (typeof SONG_FONTS)[number]);
-    this.font.set(SONG_FONTS[(i + 1) % SONG_FONTS.length]);
-    this.applyFont();
+    void this.applyFont(this.type.nextFont());
   }
 
   protected openChord(c: ChordMark): void {
-    void openChordDialog(this.modals, c, songbookState.lisnotas);
+    void openChordDialog(this.injector, c, this.state.lisnotas());
   }
 
   protected qr(): void {
@@ -211,7 +201,7 @@ export class SongViewPage implements OnDestroy {
       this.env.user()?.id ?? '',
       this.env.cliente()?.id ?? '',
     );
-    void openSessionQr(this.modals, address);
+    void openSessionQr(this.injector, address);
   }
 
   protected play(): void {
@@ -243,19 +233,6 @@ export class SongViewPage implements OnDestroy {
     else await this.router.navigateByUrl('/home');
   }
 
-  protected hasChords(line: SongLine): boolean {
-    return (line.notas ?? []).some((c) => !!c);
-  }
-
-  protected chords(line: SongLine): ChordMark[] {
-    return (line.notas ?? []).filter((c): c is ChordMark => !!c);
-  }
-
-  /** Leading white space is drawn by the indent, which follows the font. */
-  protected shownText(line: SongLine): string {
-    return (line.t ?? '').replace(/^\s+/, '');
-  }
-
   protected cejilla(song: Song): boolean {
     return Number(song.cejilla) > 0;
   }
@@ -265,19 +242,7 @@ export class SongViewPage implements OnDestroy {
   }
 
   private measure(): ScrollMeasures {
-    const lyrics = this.lyrics()?.nativeElement;
-    const headerHeight = (this.header()?.nativeElement as HTMLElement | undefined)?.offsetHeight ?? 0;
-    const screenHeight = (globalThis.innerHeight ?? 0) - headerHeight;
-    const chordRow = lyrics?.querySelector<HTMLElement>('.chords')?.offsetHeight ?? 0;
-    const textRow = lyrics?.querySelector<HTMLElement>('.text')?.offsetHeight ?? 0;
-    const lineHeight = chordRow + textRow;
-    const el = this.scrollElement;
-    return {
-      screenHeight,
-      lyricsHeight: lyrics?.offsetHeight ?? 0,
-      lineHeight,
-      linesPerScreen: lineHeight > 0 ? screenHeight / lineHeight : 0,
-      maxScroll: el ? el.scrollHeight - el.clientHeight : Number.POSITIVE_INFINITY,
-    };
+    const header = this.header()?.nativeElement as HTMLElement | undefined;
+    return measureView(this.lyrics()?.nativeElement, header, this.scrollElement);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,7 +17,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
         tabindex="0"
         (click)="close()"
         (keydown.enter)="close()"
-        [innerHTML]="text()"
+        [innerHTML]="Condiciones()"
       ></div>
     </ion-content>
     <ion-footer>
@@ -29,12 +29,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 })
 export class TextModal {
   private readonly modals = inject(ModalController);
-  protected readonly text = signal('');
-
-  /** The HTML text, set by the modal's component properties. */
-  @Input() set Condiciones(value: string) {
-    this.text.set(value);
-  }
+  /** The HTML text. */
+  readonly Condiciones = input('');
 
   protected close(): void {
     void this.modals.dismiss().catch(() => false);
