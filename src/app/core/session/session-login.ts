@@ -79,16 +79,21 @@ export class SessionLogin {
 
   /**
    * Guest entry, from the login screen's button or by itself at start-up. The button shows a
-   * failure's message; at start-up a failure is silent. Answers the guest, or undefined.
+   * failure's message (or hands the failure to `onFailure`); at start-up a failure is silent.
+   * Answers the guest, or undefined.
    */
-  async enterAsGuest(path: 'guest' | 'startup-guest'): Promise<CurrentUser | undefined> {
+  async enterAsGuest(
+    path: 'guest' | 'startup-guest',
+    onFailure?: (e: unknown) => void,
+  ): Promise<CurrentUser | undefined> {
     await this.reset.run();
     let user: CurrentUser | undefined;
     try {
       const code = this.env.cliente()?.cliente ?? '';
       user = guestUser(await firstValueFrom(this.auth.loginGuest(code, this.env.device)));
     } catch (e) {
-      if (path === 'guest') void this.util.toast(errorMessage(e), 'danger');
+      if (onFailure) onFailure(e);
+      else if (path === 'guest') void this.util.toast(errorMessage(e), 'danger');
       return undefined;
     }
     if (!user) return undefined;
