@@ -66,7 +66,8 @@ export function checkLines(order: PedidoSeed, data: unknown): CartLine[] {
     const field = `data.${i}`;
     if (!isPlainObject(raw)) return void errors.push({ field, message: 'Debe ser un objeto' });
     const product = order.productos.find((p) => p.id === raw['id']);
-    if (!product) return void errors.push({ field: `${field}.id`, message: 'El producto no está en el pedido' });
+    if (!product)
+      return void errors.push({ field: `${field}.id`, message: 'El producto no está en el pedido' });
     const talla = raw['talla'];
     const offered = product.vardesc ? product.xtallas.filter((t) => t !== '') : [];
     if (typeof talla !== 'string' || (offered.length ? !offered.includes(talla) : talla !== '')) {

@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { errorMessage } from '@app/core/api/api-error';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -86,6 +87,8 @@ export class SongViewPage implements OnDestroy {
 
   protected readonly media = signal<MediaItem | undefined>(undefined);
   protected readonly song = signal<Song | undefined>(undefined);
+  /** The server's message when the song could not be loaded. */
+  protected readonly failure = signal<string | undefined>(undefined);
   protected readonly lines = signal<readonly SongLine[]>([]);
   /** Bumped after every layout: the song's chords change in place. */
   protected readonly rev = signal(0);
@@ -131,6 +134,8 @@ export class SongViewPage implements OnDestroy {
       next: (item) => this.show(item),
       error: (e: unknown) => {
         console.warn('song view: load failed', e);
+        // With a song on screen the member keeps it; without one the page says why.
+        if (!this.song()) this.failure.set(errorMessage(e));
         done?.();
       },
       complete: () => done?.(),
@@ -143,6 +148,7 @@ export class SongViewPage implements OnDestroy {
 
   private show(item: MediaItem | null | undefined): void {
     if (!item) return;
+    this.failure.set(undefined);
     this.media.set(item);
     const song = Song.from(item.object, this.state.notacion);
     // A song stored joined is split line by line, not just flagged as split.
