@@ -40,6 +40,9 @@ export interface PerfilUpdate {
   password?: string;
 }
 
+/** How long logging out waits for the device's unregistration. */
+export const LOGOUT_WAIT_MS = 3000;
+
 /** Device registration, logout and the tenant's texts for the current user. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends ApiService {
@@ -71,10 +74,11 @@ export class UserService extends ApiService {
 
   /**
    * Unregisters the device, then forgets the user and everything they saw, also when the
-   * unregistration fails.
+   * unregistration fails or does not answer within a moment (it is sent with the token
+   * before the user is forgotten, and finishes on its own).
    */
   async logout(): Promise<void> {
-    await this.UnSetPlayerId();
+    await Promise.race([this.UnSetPlayerId(), new Promise((r) => setTimeout(r, LOGOUT_WAIT_MS))]);
     await this.env.unsetUsuario();
     await this.injector.get(SessionReset).run();
   }
