@@ -9,7 +9,11 @@ describe('errorMessage', () => {
     ['a blank message', failure({ message: '  ' }), ''],
     ['a message that is not text', failure({ message: { a: 1 } }), ''],
     ['an HTML page', failure('<html>502 Bad Gateway</html>', 502), ''],
-    ['a success body that failed to parse', failure({ error: new SyntaxError('Unexpected token <'), text: '<' }, 200), ''],
+    [
+      'a success body that failed to parse',
+      failure({ error: new SyntaxError('Unexpected token <'), text: '<' }, 200),
+      '',
+    ],
     ['a network failure', failure(new TypeError('Failed to fetch'), 0), ''],
     ['an error event', failure(new ProgressEvent('error'), 0), ''],
     ['a thrown error', new Error('Not a record id: [object Object]'), ''],

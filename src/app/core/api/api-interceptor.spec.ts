@@ -168,7 +168,9 @@ describe('apiInterceptor', () => {
       firstValueFrom(http.get(`${BASE}/${p}`)).catch((e: unknown) => e),
     );
     for (const p of ['eventos?', 'noticias?'])
-      backend.expectOne(`${BASE}/${p}`).flush({ message: 'Token caducado' }, { status: 401, statusText: 'x' });
+      backend
+        .expectOne(`${BASE}/${p}`)
+        .flush({ message: 'Token caducado' }, { status: 401, statusText: 'x' });
     expect((await Promise.all(results)).map((e) => (e as ApiError).status)).toEqual([401, 401]);
     await settle();
     expect(env.user()).toBeUndefined();

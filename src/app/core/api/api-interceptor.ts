@@ -23,7 +23,10 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 const LOGIN_PATHS = new Set(['user/authenticate', 'user/authguest']);
 
 /** An answer that came from the API's own addresses (none given: the request's own). */
-export function answeredByApi(responseUrl: string | null | undefined, config: Pick<AppConfig, 'url'>): boolean {
+export function answeredByApi(
+  responseUrl: string | null | undefined,
+  config: Pick<AppConfig, 'url'>,
+): boolean {
   return !responseUrl || apiPath(responseUrl, config) !== null;
 }
 
