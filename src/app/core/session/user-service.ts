@@ -1,7 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, map } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
-import { idSegment } from '@app/core/api/query';
+import { idSegment, toQuery } from '@app/core/api/query';
+import { textAnswer } from '@app/core/text-format';
 import { EnvironService } from './environ-service';
 import type { FormAnswers, FormDefinition } from '../models';
 import type { Foto } from '@app/core/platform/camera';
@@ -116,9 +117,17 @@ export class UserService extends ApiService {
     return this.getdirect<{ formulario?: unknown }>(`plantillas/${this.tenantId()}`, { c: 'usuarios' });
   }
 
-  /** One of the tenant's HTML texts ("avisolegal", "privacidad"), never cached. */
-  GetTexto(name: string) {
-    return this.getdirect<string>(`plantillas/texto/${this.tenantId()}`, { c: name });
+  /**
+   * One of the tenant's HTML texts ("avisolegal", "privacidad"), never cached. The server may
+   * answer it as a JSON string or as an HTML page.
+   */
+  GetTexto(name: string): Observable<string> {
+    return this.http
+      .get(this.address(`plantillas/texto/${this.tenantId()}`, toQuery({ c: name })), {
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(map((r) => textAnswer(r.headers.get('content-type'), r.body)));
   }
 
   private tenantId(): string {

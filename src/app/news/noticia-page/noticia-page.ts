@@ -25,6 +25,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { MediaCard } from '../media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One news item: its media, body, share link and the read mark. */
 @Component({
@@ -45,6 +46,7 @@ import { NoticiasService } from '../noticias-service';
     IonIcon,
     BtitleDirective,
     MediaCard,
+    RichTextLinks,
   ],
   templateUrl: './noticia-page.html',
   styleUrl: './noticia-page.scss',

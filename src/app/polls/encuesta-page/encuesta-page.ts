@@ -18,6 +18,7 @@ import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page
 import { Viewform } from '@app/forms/viewform/viewform';
 import type { Encuesta } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One poll: its explanation, the member's answers and the button that opens the questionnaire. */
 @Component({
@@ -35,6 +36,7 @@ import { EncuestasService } from '../encuestas-service';
     IonCardContent,
     IonButton,
     Viewform,
+    RichTextLinks,
   ],
   templateUrl: './encuesta-page.html',
   styleUrl: './encuesta-page.scss',

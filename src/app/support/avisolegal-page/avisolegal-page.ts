@@ -5,11 +5,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** The tenant's legal notice; its button only goes back, nothing is sent. */
 @Component({
   selector: 'app-avisolegal',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, RichTextLinks],
   templateUrl: './avisolegal-page.html',
   styleUrl: '../legal-text.scss',
 })

@@ -9,13 +9,14 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacidad';
 
 /** After a login without accepted conditions: the legal text and its acceptance. */
 @Component({
   selector: 'app-condiciones',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, RichTextLinks],
   templateUrl: './condiciones-page.html',
   styleUrl: '../legal-text.scss',
 })
