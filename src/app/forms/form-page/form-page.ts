@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal, viewChild } from '@angular/core';
+import { Component, Input, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -13,6 +13,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers, FormDefinition } from '../form-model';
 import { Tform } from '../tform/tform';
+import { cleanForm, drawsAnything } from '../form-shape';
 
 /** What a caller's save function answers: the saved record, whose `id` is handed back. */
 export interface SavedAnswer {
@@ -53,6 +54,8 @@ export class FormPage {
   protected readonly pending = signal(false);
   protected readonly background = signal<string | undefined>(undefined);
   private readonly tform = viewChild(Tform);
+  /** A definition with nothing that can be drawn shows the empty state instead. */
+  protected readonly empty = computed(() => !drawsAnything(cleanForm(this.definition())));
 
   @Input() set titulo(v: string | null | undefined) {
     this.tituloText.set(v ?? '');
