@@ -2,7 +2,7 @@ import { Injectable, computed, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
 import type { Noticia } from './noticia';
-import { frontPage, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
+import { frontPage, isNoticia, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
 
 export const ITEM_QUERY = { expand: 'texto,leida,share' };
 
@@ -42,7 +42,9 @@ export class NoticiasService extends ApiService {
       console.warn('noticias: the list answer was not a list; nothing changed');
       return;
     }
-    this.noticias.set(answer.map((n: Noticia) => this.normalise(n)));
+    // Entries that are not news records (null, texts, records without an id) are skipped.
+    const items = answer.filter(isNoticia);
+    this.noticias.set(items.map((n) => this.normalise(n)));
     this.loaded = true;
   }
 
