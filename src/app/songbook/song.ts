@@ -53,6 +53,10 @@ export interface SongBlock {
   [key: string]: unknown;
 }
 
+function isRecord<T>(value: T | null | undefined): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** The song record as the server holds it; unknown keys travel along untouched. */
 export interface SongRecord {
   titulo?: string;
@@ -137,8 +141,13 @@ export class Song implements SongRecord {
       if (key === '__proto__' || key in Song.prototype) continue;
       song[key] = value;
     }
-    if (!Array.isArray(song.letra)) song.letra = [];
-    if (!Array.isArray(song.bloques)) song.bloques = [];
+    // Lines and blocks that are not records (a server's null, a text) are left out.
+    song.letra = (Array.isArray(song.letra) ? song.letra : []).filter(isRecord).map((line) => {
+      if (typeof line.t !== 'string') line.t = line.t == null ? '' : String(line.t);
+      if (line.notas !== undefined && !Array.isArray(line.notas)) line.notas = [];
+      return line;
+    });
+    song.bloques = (Array.isArray(song.bloques) ? song.bloques : []).filter(isRecord);
     song.context = null;
     return song;
   }

@@ -10,6 +10,7 @@ import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/core/app-config';
 import { errorMessage } from '@app/core/api/api-error';
 import { AuthService, guestUser } from '@app/core/session/auth-service';
+import { asCurrentUser } from '@app/core/session/user-record';
 import { EnvironService } from '@app/core/session/environ-service';
 import { inputValue } from '@app/shared/input-value';
 import type { CurrentUser } from '@app/core/models';
@@ -101,13 +102,13 @@ export class LoginPage {
       void this.prefs.setString('lastUser', username);
       let answer: CurrentUser | undefined;
       try {
-        answer = await request;
+        answer = asCurrentUser(await request);
       } catch (e) {
         await this.util.dismissLoading();
         void this.util.toast(errorMessage(e), 'danger');
         return;
       }
-      if (!answer?.token) return;
+      if (!answer) return;
       await this.env.setUsuario(answer);
       void this.push.init();
       void this.users.SetPlayerId(answer.token);
