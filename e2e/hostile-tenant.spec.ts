@@ -61,12 +61,12 @@ test('a hostile tenant record runs nothing on any screen and leaks no token', as
   await expect(page.getByRole('heading', { name: /^Club Hostil/ })).toBeVisible();
 
   // A login answer whose id is no number is not a login.
-  await login(page, 'hostil-id');
+  await login(page, 'sinid');
   await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
   await expect(page).toHaveURL(/\/login$/);
 
   await field(page, 'username').fill('');
-  await login(page, 'hostil');
+  await login(page, 'hugo');
   await expect(page).toHaveURL(/\/home$/);
   // Colours that are not colours fall back to the defaults.
   const primary = await page.evaluate(() =>
