@@ -113,17 +113,24 @@ test('a hostile tenant record runs nothing on any screen and leaks no token', as
   await expect(legal.getByRole('heading', { name: 'Aviso legal' })).toBeVisible();
   await legal.getByText('ver aviso').click();
 
+  expect(await opened(page)).toEqual([
+    'https://hostil.example.org/seguro',
+    'tel:600000000',
+    'https://hostil.example.org/aviso',
+  ]);
+
   await goTo(page, '/song-view/6601');
   await expect(screen(page, 'app-song-view').getByText(/^Verso/)).toBeVisible();
 
   await goTo(page, '/ajustes');
   await expect(screen(page, 'app-ajustes').getByText(/^Hugo/).first()).toBeVisible();
 
-  expect(await opened(page)).toEqual([
-    'https://hostil.example.org/seguro',
-    'tel:600000000',
-    'https://hostil.example.org/aviso',
-  ]);
+  // The stored tenant record is used again at the next start.
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await goTo(page, '/contacto');
+  await expect(screen(page, 'app-contacto').locator('ion-item')).toHaveCount(5);
+
   await watcher.check();
 });
 
