@@ -433,5 +433,11 @@ describe('Song: the record', () => {
 
   it('builds a song with every default from a missing record', () => {
     expect(Song.from(null)).toMatchObject({ letra: [], bloques: [], joined: false, context: null });
+    const broken = Song.from({
+      letra: [null, 'x', { tipo: 'L', t: 5, notas: 'x' }] as never,
+      bloques: [null] as never,
+    });
+    expect([broken.letra, broken.bloques]).toEqual([[{ tipo: 'L', t: '5', notas: [] }], []]);
+    expect(() => broken.recalc(null)).not.toThrow();
   });
 });

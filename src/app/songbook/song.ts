@@ -38,6 +38,10 @@ export type NotationSource = () => number;
 
 const ENGLISH: NotationSource = () => 0;
 
+function isRecord<T>(value: T | null | undefined): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 export function newChord(k: number | null = null, extra: Partial<ChordMark> = {}): ChordMark {
   return { k, v: '', p: 0, x: 0, ...extra };
 }
@@ -86,8 +90,13 @@ export class Song implements SongRecord {
       if (key === '__proto__' || key in Song.prototype) continue;
       song[key] = value;
     }
-    if (!Array.isArray(song.letra)) song.letra = [];
-    if (!Array.isArray(song.bloques)) song.bloques = [];
+    // Lines and blocks that are not records (a server's null, a text) are left out.
+    song.letra = (Array.isArray(song.letra) ? song.letra : []).filter(isRecord).map((line) => {
+      if (typeof line.t !== 'string') line.t = line.t == null ? '' : String(line.t);
+      if (line.notas !== undefined && !Array.isArray(line.notas)) line.notas = [];
+      return line;
+    });
+    song.bloques = (Array.isArray(song.bloques) ? song.bloques : []).filter(isRecord);
     song.context = null;
     return song;
   }

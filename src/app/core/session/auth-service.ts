@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
 import type { Cliente, CurrentUser, DeviceRecord } from '@app/core/models';
+import { asCurrentUser } from './user-record';
 
 export interface LoginBody {
   username: string;
@@ -12,10 +13,10 @@ export interface LoginBody {
 /** The guest login answer carries the user record at the top level or under `data`. */
 export type GuestAnswer = Partial<CurrentUser> & { data?: Partial<CurrentUser> };
 
-/** A login answer is a login only when it carries a token. */
+/** A login answer is a login only when it carries a token (and an id the app can use). */
 export function guestUser(answer: GuestAnswer | null | undefined): CurrentUser | undefined {
-  if (answer?.data?.token) return answer.data as CurrentUser;
-  if (answer?.token) return answer as CurrentUser;
+  if (answer?.data?.token) return asCurrentUser(answer.data);
+  if (answer?.token) return asCurrentUser(answer);
   return undefined;
 }
 

@@ -15,6 +15,7 @@ import { DeviceInfo } from '@app/core/platform/device-info';
 import { PreferencesStore } from './preferences-store';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { isAcceptable, placeModules, withDerivedStyles } from './tenant';
+import { asCurrentUser } from './user-record';
 import { applyTenantTheme } from '@app/core/shell/tenant-theme';
 
 export type UserRol = 'I' | 'U';
@@ -121,8 +122,7 @@ export class EnvironService {
   }
 
   async loadUser(): Promise<void> {
-    const user = await this.prefs.getObject<CurrentUser>('currentUser');
-    this.user.set(user?.token ? user : undefined);
+    this.user.set(asCurrentUser(await this.prefs.getObject<unknown>('currentUser')));
     if (this.user()) this.setRol();
   }
 

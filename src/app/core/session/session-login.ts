@@ -6,6 +6,7 @@ import type { CurrentUser } from '@app/core/models';
 import { PushService } from '@app/core/push/push-service';
 import { UtilService } from '@app/core/util-service';
 import { AuthService, guestUser } from './auth-service';
+import { asCurrentUser } from './user-record';
 import { EnvironService } from './environ-service';
 import { PreferencesStore } from './preferences-store';
 import { SessionReset } from './session-reset';
@@ -66,13 +67,13 @@ export class SessionLogin {
     void this.prefs.setString('lastUser', username);
     let answer: CurrentUser | undefined;
     try {
-      answer = await request;
+      answer = asCurrentUser(await request);
     } catch (e) {
       await this.util.dismissLoading();
       void this.util.toast(errorMessage(e), 'danger');
       return undefined;
     }
-    if (!answer?.token) return undefined;
+    if (!answer) return undefined;
     await this.begin('member', answer);
     return answer;
   }

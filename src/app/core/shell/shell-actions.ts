@@ -23,7 +23,7 @@ export class ShellActions {
   /** A module with an address opens it outside the app; any other is a route. */
   menuModulos(module: ModuleEntry): void {
     if (module.url) void this.browser.open(module.url);
-    else void this.router.navigate(['/' + module.id]);
+    else void this.router.navigate(['/' + module.id]).catch(() => false);
   }
 
   async privacidad(): Promise<void> {

@@ -30,7 +30,12 @@ describe('FormPage', () => {
     [...el().querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Guardar');
   const errorOf = (id: string) => el().querySelector(`[data-field="${id}"] .error`)?.textContent ?? null;
 
-  async function open(props: { onsave?: SaveFn; attribute?: string; values?: Record<string, unknown> }) {
+  async function open(props: {
+    onsave?: SaveFn;
+    attribute?: string;
+    values?: Record<string, unknown>;
+    form?: unknown;
+  }) {
     dismiss = vi.fn().mockResolvedValue(true);
     alert = vi.fn().mockResolvedValue(undefined);
     toast = vi.fn().mockResolvedValue(undefined);
@@ -48,6 +53,26 @@ describe('FormPage', () => {
     page().ionViewWillEnter();
     await fixture.whenStable();
   }
+
+  it.each([
+    [
+      'null fields and options',
+      {
+        sections: [{ fields: [0, 1] }],
+        fields: [null, { id: 'c', control: 'combo', options: [null, { value: 1, label: 'Uno' }] }],
+      },
+      1,
+    ],
+    ['sections that are not a list', { sections: 'x', fields: [{ id: 'a', control: 'text' }] }, 0],
+    ['only null fields', { sections: [{ fields: [0] }], fields: [null] }, 0],
+    ['no record at all', 'x', 0],
+  ])('draws a malformed definition (%s) without failing', async (_label, definition, drawn) => {
+    await open({ form: definition });
+    expect(el().querySelectorAll('app-tform ion-card.field').length).toBe(drawn);
+    expect(el().querySelector('.empty')?.textContent ?? null).toBe(
+      drawn ? null : 'Este formulario no tiene preguntas.',
+    );
+  });
 
   it('without onsave closes with the bare answers record', async () => {
     await open({});

@@ -11,6 +11,7 @@ import { UtilService } from '@app/core/util-service';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import type { FormAnswers, FormDefinition } from '../form-model';
 import { Tform } from '../tform/tform';
+import { cleanForm, drawsAnything } from '../form-shape';
 
 /** What a caller's save function answers: the saved record, whose `id` is handed back. */
 export interface SavedAnswer {
@@ -55,6 +56,8 @@ export class FormPage {
   protected readonly pending = signal(false);
   protected readonly background = signal<string | undefined>(undefined);
   private readonly tform = viewChild(Tform);
+  /** A definition with nothing that can be drawn shows the empty state instead. */
+  protected readonly empty = computed(() => !drawsAnything(cleanForm(this.definition())));
 
   ionViewWillEnter(): void {
     this.background.set(this.env.css().bgcolorP);

@@ -19,6 +19,7 @@ import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import { openDialog } from '@app/shared/open-dialog';
 import type { Encuesta } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One poll: its explanation, the member's answers and the button that opens the questionnaire. */
 @Component({
@@ -37,6 +38,7 @@ import { EncuestasService } from '../encuestas-service';
     IonButton,
     Viewform,
     LoadingSkeleton,
+    RichTextLinks,
   ],
   templateUrl: './encuesta-page.html',
   styleUrl: './encuesta-page.scss',

@@ -60,6 +60,17 @@ describe('MediaCard', () => {
     expect(el.querySelector('iframe')?.getAttribute('src') ?? null).toBe(framed);
   });
 
+  it('confines the video frame: scripts, its own origin and presentation; full screen only', async () => {
+    const frame = (await render({ tipo: 'V', source: 'https://video.test/embed/1' })).querySelector(
+      'iframe',
+    )!;
+    expect([
+      frame.getAttribute('sandbox'),
+      frame.getAttribute('allow'),
+      frame.hasAttribute('srcdoc'),
+    ]).toEqual(['allow-scripts allow-same-origin allow-presentation', 'fullscreen', false]);
+  });
+
   it('shows an image that opens the full-screen viewer', async () => {
     const el = await render({ tipo: 'I', source: 'https://api.test/i.png' });
     const modal = {

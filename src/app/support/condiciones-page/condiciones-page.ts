@@ -10,13 +10,14 @@ import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';
 import { openDialog } from '@app/shared/open-dialog';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacidad';
 
 /** After a login without accepted conditions: the legal text and its acceptance. */
 @Component({
   selector: 'app-condiciones',
-  imports: [IonContent, IonButton, LoadingSkeleton],
+  imports: [IonContent, IonButton, LoadingSkeleton, RichTextLinks],
   templateUrl: './condiciones-page.html',
   styleUrl: '../legal-text.scss',
 })

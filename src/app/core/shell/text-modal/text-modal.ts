@@ -4,11 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** A modal with an HTML text; tapping the text or " Volver " closes it. */
 @Component({
   selector: 'app-modal',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, RichTextLinks],
   template: `
     <ion-content class="ion-padding">
       <div
@@ -17,6 +18,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
         tabindex="0"
         (click)="close()"
         (keydown.enter)="close()"
+        appRichLinks
         [innerHTML]="Condiciones()"
       ></div>
     </ion-content>
