@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { chooseFile } from './file-chooser';
 import { isNativePlatform } from './native-platform';
 
 /** A file the member chose: its name, size and content. */
@@ -30,33 +31,15 @@ export function fileName(title: string, extension: string): string {
 @Injectable({ providedIn: 'root' })
 export class TextFiles {
   /** The chosen file, or null when the member cancels. */
-  choose(accept: string): Promise<ChosenFile | null> {
-    const doc = globalThis.document;
-    if (!doc) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const input = doc.createElement('input');
-      input.type = 'file';
-      input.accept = accept;
-      input.hidden = true;
-      input.setAttribute('aria-label', 'Elegir archivo');
-      const done = (file: ChosenFile | null) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('cancel', () => done(null));
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        if (!file) return done(null);
-        if (file.size > READ_LIMIT)
-          return done({ name: file.name, size: file.size, bytes: new Uint8Array() });
-        file
-          .arrayBuffer()
-          .then((buffer) => done({ name: file.name, size: file.size, bytes: new Uint8Array(buffer) }))
-          .catch(() => done(null));
-      });
-      doc.body.appendChild(input);
-      input.click();
-    });
+  async choose(accept: string): Promise<ChosenFile | null> {
+    const file = await chooseFile(accept, 'Elegir archivo');
+    if (!file) return null;
+    if (file.size > READ_LIMIT) return { name: file.name, size: file.size, bytes: new Uint8Array() };
+    try {
+      return { name: file.name, size: file.size, bytes: new Uint8Array(await file.arrayBuffer()) };
+    } catch {
+      return null;
+    }
   }
 
   /** Hands the text on as a file; answers false when it could not. */
