@@ -27,6 +27,7 @@ import {
   addCircleOutline,
   arrowBack,
   arrowUp,
+  downloadOutline,
   pencil,
   play,
   qrCodeOutline,
@@ -48,6 +49,8 @@ import { AutoScroller, type ScrollMeasures, measureView } from './auto-scroller'
 import { openSessionQr } from './session-qr';
 import { APP_CONFIG } from '@app/core/app-config';
 import { guitarSessionUrl } from '../guitar-session';
+import { TextFiles, fileName } from '@app/core/platform/text-files';
+import { UtilService } from '@app/core/util-service';
 
 /** One song for playing along: chords over the words, transposition, fonts, auto-scroll. */
 @Component({
@@ -79,6 +82,10 @@ export class SongViewPage implements OnDestroy {
   private readonly config = inject(APP_CONFIG);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly files = inject(TextFiles);
+  private readonly util = inject(UtilService);
+  /** Half tones the member has moved the song since it was shown. */
+  private keyShift = 0;
   private readonly content = viewChild(IonContent);
   private readonly header = viewChild('header', { read: ElementRef });
   private readonly lyrics = viewChild<ElementRef<HTMLElement>>('lyrics');
@@ -112,6 +119,7 @@ export class SongViewPage implements OnDestroy {
       addCircleOutline,
       removeCircleOutline,
       qrCodeOutline,
+      downloadOutline,
     });
   }
 
@@ -150,6 +158,7 @@ export class SongViewPage implements OnDestroy {
     if (!item) return;
     this.failure.set(undefined);
     this.media.set(item);
+    this.keyShift = 0;
     const song = Song.from(item.object, this.state.notacion);
     // A song stored joined is split line by line, not just flagged as split.
     song.initlines(false);
@@ -181,7 +190,20 @@ export class SongViewPage implements OnDestroy {
   }
 
   protected transpose(shift: number): void {
+    this.keyShift += shift;
     void this.layout(shift);
+  }
+
+  /** The song as shown (its chords already moved) as a ChordPro file, with its key moved too. */
+  protected async exportChordPro(): Promise<void> {
+    const song = this.song();
+    if (!song) return;
+    const { toChordPro, transposeKeyName } = await import('../chordpro');
+    const key = typeof song['key'] === 'string' ? transposeKeyName(song['key'], this.keyShift) : undefined;
+    const text = toChordPro({ ...song, key }, 0);
+    if (!(await this.files.save(fileName(song.titulo ?? '', '.cho'), text, 'application/x-chordpro'))) {
+      void this.util.toast('No se ha podido exportar la canción', 'danger');
+    }
   }
 
   protected notation(): void {
