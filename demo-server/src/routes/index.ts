@@ -4,6 +4,7 @@ import { authRoutes } from './auth.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
+import { eventosRoutes } from './eventos.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { plantillasRoutes } from './plantillas.ts';
@@ -24,5 +25,6 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   pushRoutes,
   noticiasRoutes,
   encuestasRoutes,
+  eventosRoutes,
   mediaRoutes,
 ];
