@@ -37,7 +37,6 @@ import {
   videocamOutline,
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '@app/core/api/api-error';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { FileShare } from '@app/core/platform/file-share';
 import { MapLauncher } from '@app/core/platform/map-launcher';
@@ -50,6 +49,7 @@ import { Tristate } from '@app/forms/tristate/tristate';
 import { Viewform } from '@app/forms/viewform/viewform';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openDialog } from '@app/shared/open-dialog';
+import { refusalMessage } from '@app/shared/refusal-message';
 import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
 import { RosterList } from '@app/shared/roster/roster-list/roster-list';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
@@ -286,7 +286,7 @@ export class EventoPage {
     try {
       return await firstValueFrom(this.service.Update(e.asid, { confirmado: reply }));
     } catch (err) {
-      void this.util.toast(errorMessage(err) || 'Datos incorrectos ', 'danger');
+      void this.util.toast(refusalMessage(err), 'danger');
       throw err;
     }
   }

@@ -38,7 +38,7 @@ import type { ResumenPregunta, ResumenRespuesta } from '../evento';
         <ion-title>{{ titulo() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close"
+            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
           /></ion-button>
         </ion-buttons>
       </ion-toolbar>
