@@ -119,7 +119,7 @@ test('a roll-call user filters by role and name, flips a reply, and a refused fl
   await expectAccessibleScreen(page);
 
   await roster.getByRole('button', { name: 'Cadete' }).click();
-  await roster.locator('ion-searchbar input').fill('yago vill');
+  await roster.locator('app-roster-list input[type=search]').fill('yago vill');
   const rows = roster.locator('app-roster-list .row');
   await expect(rows.filter({ hasText: 'Yago Villalba' })).toHaveCount(1);
   // Role filter or name: every listed attendee is a cadet or Yago, and none replied "N".
@@ -137,7 +137,7 @@ test('a roll-call user filters by role and name, flips a reply, and a refused fl
 
   // Zoe's registration is closed: the server refuses, the counts come back and its message shows.
   await roster.getByRole('button', { name: 'Cadete' }).click();
-  await roster.locator('ion-searchbar input').fill('zoe');
+  await roster.locator('app-roster-list input[type=search]').fill('zoe');
   const zoe = rows.filter({ hasText: 'Zoe Cerrada' });
   await expect(zoe.locator('.reply')).toHaveAttribute('data-reply', 'S');
   const sen = roster.locator('tr[data-role="SEN"] td');

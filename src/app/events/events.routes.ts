@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { benchRoutes } from './bench-routes';
 
 const evento = () => import('./evento-page/evento-page').then((m) => m.EventoPage);
 
@@ -7,4 +8,5 @@ export const eventsRoutes: Routes = [
   { path: 'eventos/evento/:id/:asid', loadComponent: evento },
   { path: 'evento/:id/:asid', loadComponent: evento },
   { path: 'evento/:id', loadComponent: evento },
+  ...benchRoutes,
 ];

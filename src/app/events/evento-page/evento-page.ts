@@ -18,7 +18,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -88,7 +87,6 @@ import { ResumenModal } from '../resumen-modal/resumen-modal';
     IonButton,
     IonFab,
     IonFabButton,
-    IonToggle,
     IonSkeletonText,
     BtitleDirective,
     Tristate,
@@ -293,7 +291,7 @@ export class EventoPage {
 
   /** The roll-call switch shows what the server answers, not the tap. */
   protected async toggleLista(event: Event): Promise<void> {
-    const toggle = event.target as HTMLIonToggleElement;
+    const toggle = event.target as HTMLInputElement;
     const ev = this.evento();
     if (!ev || this.togglePending()) return;
     this.togglePending.set(true);

@@ -1,19 +1,11 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, helpCircleOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
-import { confcolors, conficons } from '@app/core/text-format';
 import type { FormDefinition } from '@app/forms/form-model';
 import { Viewform } from '@app/forms/viewform/viewform';
 import { type RosterEntry, balanceBadge, fullName, nextReply } from '../roster-logic';
@@ -38,11 +30,6 @@ const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' 
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
-    IonAvatar,
-    IonLabel,
-    IonIcon,
-    IonBadge,
-    IonSearchbar,
     Viewform,
   ],
   templateUrl: './roster-list.html',
@@ -62,42 +49,40 @@ export class RosterList {
   readonly update = input<RosterUpdate | undefined>(undefined);
 
   protected readonly rowHeight = ROSTER_ROW;
-  protected readonly icons = conficons as Record<string, string>;
-  protected readonly colors = confcolors as Record<string, string>;
+  /** What each row shows, worked out once per change of the list rather than per redraw. */
+  protected readonly view = computed(() =>
+    this.rows().map((e) => {
+      const name = fullName(e.u);
+      return {
+        e,
+        name,
+        initial: (name.charAt(0) || '?').toUpperCase(),
+        img: e.u?.img ? this.env.imgurl(e.u.img) : '',
+        icon: 'icon reply-' + (e.confirmado || 'none'),
+        label: `${name}: ${REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta'}. Cambiar asistencia`,
+        reply: REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta',
+        answers: this.showAnswers(e),
+        balance: this.balance(e),
+        profile: this.profile(e),
+      };
+    }),
+  );
   protected readonly rows = computed(() =>
     this.rollcall() ? this.store().visible() : this.store().entries(),
   );
   protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
 
-  constructor() {
-    addIcons({
-      'thumbs-up': thumbsUp,
-      'thumbs-down': thumbsDown,
-      'alert-circle-outline': alertCircleOutline,
-      'help-circle-outline': helpCircleOutline,
-    });
-  }
-
-  protected readonly track = (_: number, e: RosterEntry) => e.asid ?? e.id;
+  protected readonly track = (_: number, r: { e: RosterEntry }) => r.e.asid ?? r.e.id;
   protected readonly name = fullName;
 
-  protected icon(e: RosterEntry): string {
-    return this.icons[e.confirmado ?? ''] ?? 'help-circle-outline';
-  }
-  protected color(e: RosterEntry): string {
-    return this.colors[e.confirmado ?? ''] ?? 'medium';
-  }
-  protected replyName(e: RosterEntry): string {
-    return REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta';
-  }
-  protected showAnswers(e: RosterEntry): boolean {
+  private showAnswers(e: RosterEntry): boolean {
     if (!e.data || typeof e.data !== 'object') return false;
     return this.kind() === 'clase' || !this.rollcall() || e.confirmado === 'S';
   }
-  protected balance(e: RosterEntry): string {
+  private balance(e: RosterEntry): string {
     return this.kind() === 'clase' ? balanceBadge(e.saldo, this.versaldo()) : '';
   }
-  protected profile(e: RosterEntry): string {
+  private profile(e: RosterEntry): string {
     return this.kind() === 'clase' && e.perfilAlias && e.perfilAlias !== 'AL' ? (e.perfilText ?? '') : '';
   }
 
@@ -106,8 +91,7 @@ export class RosterList {
   }
 
   protected search(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
-    this.store().setFilter('nombre', value);
+    this.store().setFilter('nombre', (event.target as HTMLInputElement).value);
   }
 
   /** A tap: the next reply. A swipe (classes): "S" from the start side, "N" from the end side. */
