@@ -9,6 +9,7 @@ import { encuestasRoutes } from './encuestas.ts';
 import { gruposRoutes } from './grupos.ts';
 import { gastosRoutes } from './gastos.ts';
 import { formsRoutes } from './forms.ts';
+import { eventosRoutes } from './eventos.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { pedidosRoutes } from './pedidos.ts';
@@ -31,6 +32,7 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   pushRoutes,
   noticiasRoutes,
   encuestasRoutes,
+  eventosRoutes,
   mediaRoutes,
   gruposRoutes,
   chatsRoutes,
