@@ -5,7 +5,7 @@ import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
 import type { Usuario } from '../types.ts';
 import { isPlainObject } from '../validate.ts';
-import { type FormDefinition, checkAnswers } from './forms.ts';
+import { type FormDefinition, checkAnswers } from '../forms/answers.ts';
 import { NUM, numParam, queryText } from './params.ts';
 
 /** A member named on an attendance record. */
