@@ -76,10 +76,19 @@ const nodeGlobals = Object.fromEntries(
 );
 /** The page's globals, for functions a script hands to the browser. */
 const browserGlobals = Object.fromEntries(
-  ['window', 'document', 'performance', 'requestAnimationFrame', 'localStorage'].map((name) => [
-    name,
-    'readonly',
-  ]),
+  [
+    'window',
+    'document',
+    'performance',
+    'requestAnimationFrame',
+    'localStorage',
+    'history',
+    'dispatchEvent',
+    'PopStateEvent',
+    'MediaRecorder',
+    'Blob',
+    'btoa',
+  ].map((name) => [name, 'readonly']),
 );
 
 module.exports = tseslint.config(
