@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { State } from '../state.ts';
 import { authRoutes } from './auth.ts';
+import { clasesRoutes } from './clases.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
@@ -26,5 +27,6 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   noticiasRoutes,
   encuestasRoutes,
   eventosRoutes,
+  clasesRoutes,
   mediaRoutes,
 ];
