@@ -143,3 +143,64 @@ test('the tariffs open the payment page with the token, the tariff and the count
     numclases: '10',
   });
 });
+
+test('a teacher takes the roll call of a class: counts by role, balances, and a tap that moves the counts', async ({
+  page,
+}) => {
+  const TEO = 'demo-token-teo';
+  const ALEX = 71100;
+  const reset = await page.request.put(`${CUSTOM}/claseusuarios/${ALEX}`, {
+    headers: { Authorization: `Bearer ${TEO}` },
+    data: { confirmado: 'S' },
+  });
+  expect(reset.ok()).toBe(true);
+  await signIn(page, 'teo');
+  const list = await classesTab(page);
+  await list.locator('ion-item-sliding[data-cuid="71030"] ion-item').click();
+  const clase = screen(page, 'app-clase');
+  await expect(clase.getByText('Natación iniciación')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const alevin = clase.locator('tr[data-role="ALE"] td');
+  await expect(alevin).toHaveCount(4);
+  const before = await alevin.allTextContents();
+  const row = clase.locator(`app-roster-list .row[data-asid="${ALEX}"]`);
+  await expect(row.locator('.saldo')).toHaveText('-2');
+  await expect(row.locator('.reply')).toHaveAttribute('data-reply', 'S');
+  await expectAccessibleScreen(page);
+
+  const put = page.waitForRequest((r) => r.url().endsWith(`/claseusuarios/${ALEX}`) && r.method() === 'PUT');
+  await row.locator('button.reply').click();
+  expect((await put).postDataJSON()).toEqual({ confirmado: 'N' });
+  await expect(row.locator('.reply')).toHaveAttribute('data-reply', 'N');
+  await expect(alevin.nth(0)).toHaveText(String(Number(before[0]) - 1));
+  await expect(alevin.nth(2)).toHaveText(String(Number(before[2]) + 1));
+
+  await clase.getByRole('button', { name: 'Ver Información' }).click();
+  await expect(page.locator('ion-modal app-modal')).toContainText('gorro');
+});
+
+test('on a class with a questionnaire "No" saves at once with empty answers and goes back', async ({
+  page,
+}) => {
+  const PADEL = 71002;
+  await page.request.put(`${CUSTOM}/claseusuarios/${PADEL}`, {
+    headers: { Authorization: `Bearer ${CLARA}` },
+    data: { confirmado: 'P' },
+  });
+  await signIn(page, 'clara');
+  const list = await classesTab(page);
+  await list.locator(`ion-item-sliding[data-cuid="${PADEL}"] ion-item`).click();
+  const clase = screen(page, 'app-clase');
+  await expect(clase.getByText('Pádel avanzado')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(clase.getByText('Asistirás?')).toBeVisible();
+  // No "No lo sé" where the class does not offer it.
+  await expect(clase.locator('app-tristate ion-button[data-state="P"]')).toHaveCount(0);
+  await expect(clase.getByRole('button', { name: 'Guardar' })).toBeDisabled();
+  await expectAccessibleScreen(page);
+  const put = page.waitForRequest((r) => r.url().endsWith(`/claseusuarios/${PADEL}`) && r.method() === 'PUT');
+  await clase.locator('app-tristate ion-button[data-state="N"]').click();
+  expect((await put).postDataJSON()).toEqual({ confirmado: 'N', data: {} });
+  await expect(toast(page)).toHaveText(/Asistencia actualizada/);
+  await expect(page).toHaveURL(/\/clases$/);
+});
