@@ -3,6 +3,7 @@ import type { State } from '../state.ts';
 import { apuntesRoutes } from './apuntes.ts';
 import { authRoutes } from './auth.ts';
 import { chatsRoutes } from './chats.ts';
+import { clasesRoutes } from './clases.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
@@ -33,6 +34,7 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   noticiasRoutes,
   encuestasRoutes,
   eventosRoutes,
+  clasesRoutes,
   mediaRoutes,
   gruposRoutes,
   chatsRoutes,

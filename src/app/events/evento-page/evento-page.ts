@@ -49,6 +49,7 @@ import { Viewform } from '@app/forms/viewform/viewform';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openDialog } from '@app/shared/open-dialog';
 import { refusalMessage } from '@app/shared/refusal-message';
+import { ListaPasada } from '@app/shared/roster/lista-pasada';
 import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
 import { RosterList } from '@app/shared/roster/roster-list/roster-list';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
@@ -92,6 +93,7 @@ import { ResumenModal } from '../resumen-modal/resumen-modal';
     Tristate,
     Viewform,
     RoleGrid,
+    ListaPasada,
     RosterList,
   ],
   templateUrl: './evento-page.html',
@@ -118,8 +120,6 @@ export class EventoPage {
   protected readonly haycambios = signal(false);
   protected readonly saving = signal(false);
   protected readonly openasist = signal(false);
-  protected readonly listapasada = signal(false);
-  protected readonly togglePending = signal(false);
   protected readonly store = new RosterStore((e) => e.asid);
   private asidValue: number | undefined;
 
@@ -190,7 +190,6 @@ export class EventoPage {
     this.evento.set({ ...ev, asisto });
     this.conf.set(asisto.confirmado || 'P');
     this.haycambios.set(false);
-    this.listapasada.set(!!ev.permisos?.listapasada);
   }
 
   protected changeconfirma(reply: string): void {
@@ -289,24 +288,10 @@ export class EventoPage {
     }
   }
 
-  /** The roll-call switch shows what the server answers, not the tap. */
-  protected async toggleLista(event: Event): Promise<void> {
-    const toggle = event.target as HTMLInputElement;
+  protected readonly sendLista = (checked: boolean) => {
     const ev = this.evento();
-    if (!ev || this.togglePending()) return;
-    this.togglePending.set(true);
-    let value = false;
-    try {
-      const answer = await firstValueFrom(this.service.ListaPasada(ev.id, toggle.checked));
-      value = answer === true || answer === 1;
-    } catch {
-      value = this.listapasada();
-    } finally {
-      this.togglePending.set(false);
-    }
-    this.listapasada.set(value);
-    setTimeout(() => (toggle.checked = value));
-  }
+    return ev ? firstValueFrom(this.service.ListaPasada(ev.id, checked)) : Promise.resolve(false);
+  };
 
   protected async verResumen(): Promise<void> {
     const ev = this.evento();

@@ -79,7 +79,8 @@ export class RosterList {
 
   private showAnswers(e: RosterEntry): boolean {
     if (!e.data || typeof e.data !== 'object') return false;
-    return this.kind() === 'clase' || !this.rollcall() || e.confirmado === 'S';
+    if (this.kind() === 'clase') return this.rollcall();
+    return !this.rollcall() || e.confirmado === 'S';
   }
   private balance(e: RosterEntry): string {
     return this.kind() === 'clase' ? balanceBadge(e.saldo, this.versaldo()) : '';
