@@ -79,6 +79,10 @@ export class ThreadFooter {
   });
   private pressed = false;
 
+  constructor() {
+    addIcons({ send });
+  }
+
   /** Sends on the press itself (the finger is still down); the click that follows is ignored. */
   protected press(event: PointerEvent): void {
     event.preventDefault();

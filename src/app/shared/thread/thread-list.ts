@@ -35,6 +35,8 @@ import {
 
 /** A row's height before it has been measured. */
 const ESTIMATE = 76;
+/** The window follows the scroll position in steps of this many pixels. */
+const STEP = 240;
 /** Closer to the bottom than this counts as at the bottom. */
 const NEAR = 48;
 
@@ -58,6 +60,8 @@ export class ThreadList implements OnDestroy {
   readonly urlbase = input('');
   readonly quotes = input(true);
   readonly reportable = input(false);
+  /** Off draws every row (the benchmark's comparison). */
+  readonly windowed = input(true);
   readonly answer = output<ThreadMessage>();
   readonly report = output<ThreadMessage>();
   readonly resend = output<ThreadMessage>();
@@ -93,7 +97,9 @@ export class ThreadList implements OnDestroy {
     return out;
   });
   private readonly range = computed(() =>
-    visibleRange(this.offsets(), Math.max(0, this.scrollTop() - this.listTop), this.viewport()),
+    this.windowed()
+      ? visibleRange(this.offsets(), Math.max(0, this.scrollTop() - this.listTop), this.viewport(), 800)
+      : { start: 0, end: this.mensajes().length },
   );
   protected readonly rows = computed(() => {
     const { start, end } = this.range();
@@ -179,7 +185,8 @@ export class ThreadList implements OnDestroy {
   private scrolled(byMember = true): void {
     const el = this.scroller;
     if (!el) return;
-    this.scrollTop.set(el.scrollTop);
+    // The window moves in steps, not on every frame of a fling: rows are drawn well ahead.
+    this.scrollTop.set(Math.round(el.scrollTop / STEP) * STEP);
     this.viewport.set(el.clientHeight || this.viewport());
     const bottom = el.scrollHeight - el.scrollTop - el.clientHeight < NEAR;
     this.atBottom.set(bottom);
