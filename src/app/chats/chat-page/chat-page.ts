@@ -1,25 +1,14 @@
-import { Component, type OnDestroy, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, type OnDestroy, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonChip } from '@ionic/angular/ion-chip';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline } from 'ionicons/icons';
 import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { ThreadFooter } from '@app/shared/thread/thread-footer';
-import { ThreadList } from '@app/shared/thread/thread-list';
+import { ThreadView } from '@app/shared/thread/thread-view';
 import type { ThreadMessage } from '@app/shared/thread/thread-logic';
 import { ChatService } from '../chat-service';
 
@@ -29,24 +18,7 @@ export const REPORT_SENT = 'Reporte enviado!';
 /** One chat: its messages as bubbles, older ones by pulling, answering, reporting, sending. */
 @Component({
   selector: 'app-chat',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonChip,
-    IonSkeletonText,
-    IonFab,
-    IonFabButton,
-    IonIcon,
-    BtitleDirective,
-    ThreadList,
-    ThreadFooter,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, BtitleDirective, ThreadView],
   templateUrl: './chat-page.html',
 })
 export class ChatPage implements OnDestroy {
@@ -59,8 +31,6 @@ export class ChatPage implements OnDestroy {
   readonly unwindowed = input<string | undefined>();
   protected readonly loading = signal(true);
   protected readonly error = signal('');
-  /** The message being answered, kept as the message so older pages do not shift it. */
-  protected readonly answering = signal<ThreadMessage | undefined>(undefined);
   protected readonly mensajes = computed(() => {
     const shown = this.service.shown();
     return shown.chatid === Number(this.id()) ? shown.list : [];
@@ -68,14 +38,8 @@ export class ChatPage implements OnDestroy {
   protected readonly title = computed(() => this.service.activo()?.descri || 'Chat');
   protected readonly miuid = computed(() => String(this.env.user()?.id ?? ''));
   protected readonly urlbase = computed(() => this.env.api + (this.env.cliente()?.imgurl ?? ''));
-  protected readonly placeholders = [1, 2, 3, 4, 5];
-  protected readonly list = viewChild(ThreadList);
-  private readonly footer = viewChild(ThreadFooter);
+  protected readonly commands = ['*s', '*e'];
   private entered = '';
-
-  constructor() {
-    addIcons({ chevronDownOutline });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     const id = this.id();
@@ -114,30 +78,17 @@ export class ChatPage implements OnDestroy {
     }
   }
 
-  protected send(text: string): void {
-    // Commands: "*s" rebuilds the chat from the server, "*e" does nothing; neither is sent.
-    if (text === '*s') {
-      void this.service.syncMensajes();
-      return;
-    }
-    if (text === '*e') return;
-    const rel = this.answering()?.id ?? null;
-    this.footer()?.text.set('');
-    this.answering.set(undefined);
-    this.list()?.followNext();
-    void this.service.PostMensaje({ t: text, rel });
+  /** Commands: "*s" rebuilds the chat from the server, "*e" does nothing; neither is sent. */
+  protected command(text: string): void {
+    if (text === '*s') void this.service.syncMensajes();
+  }
+
+  protected send(record: { t: string; rel: number | null }): void {
+    void this.service.PostMensaje(record);
   }
 
   protected resend(m: ThreadMessage): void {
-    if (!m.key) return;
-    this.list()?.followNext();
-    void this.service.resend(m.key);
-  }
-
-  protected answer(m: ThreadMessage): void {
-    this.answering.set(m);
-    this.list()?.scrollToBottom();
-    setTimeout(() => this.footer()?.focus(), 150);
+    if (m.key) void this.service.resend(m.key);
   }
 
   protected async report(m: ThreadMessage): Promise<void> {
@@ -154,9 +105,5 @@ export class ChatPage implements OnDestroy {
     } catch (e) {
       void this.util.toast(errorMessage(e) || 'No se ha podido enviar el reporte', 'danger');
     }
-  }
-
-  protected toBottom(): void {
-    this.list()?.scrollToBottom();
   }
 }
