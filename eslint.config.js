@@ -88,6 +88,7 @@ const browserGlobals = Object.fromEntries(
     'MediaRecorder',
     'Blob',
     'btoa',
+    'innerHeight',
   ].map((name) => [name, 'readonly']),
 );
 
