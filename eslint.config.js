@@ -26,7 +26,7 @@ const ionicBarrel = {
     "Import from the per-component entry point (e.g. '@ionic/angular/ion-content'): the barrel puts every component into the start-up bundle.",
 };
 /** Import rule for a folder that may not reach the given features. */
-function layering(folder, refused) {
+function layering(folder, refused, allowed = 'core/, shared/ and forms/') {
   const names = refused.join('|');
   return {
     files: [`src/app/${folder}/**/*.ts`],
@@ -38,11 +38,20 @@ function layering(folder, refused) {
           patterns: [
             {
               regex: `^@app/(${names})/`,
-              message: `${folder}/ may import core/, shared/ and forms/, never another feature's files.`,
+              message: `${folder}/ may import ${allowed} only, never a feature's files.`,
             },
             {
               regex: `^(\\.\\./)+(${names})/`,
-              message: `${folder}/ may import core/, shared/ and forms/, never another feature's files.`,
+              message: `${folder}/ may import ${allowed} only, never a feature's files.`,
+            },
+            {
+              regex: '^@env/|environments/',
+              message:
+                'Build constants come from APP_CONFIG (provided in app.config.ts), never from the edition files.',
+            },
+            {
+              regex: '^@app/app(\\.|$)|^(\\.\\./)+app(\\.|$)',
+              message: 'The root files compose the app; nothing inside src/app imports them.',
             },
           ],
         },
@@ -51,9 +60,50 @@ function layering(folder, refused) {
   };
 }
 
+/** Node's globals, for the plain JavaScript scripts. */
+const nodeGlobals = Object.fromEntries(
+  [
+    'process',
+    'console',
+    'Buffer',
+    'URL',
+    'setTimeout',
+    'clearTimeout',
+    'setInterval',
+    'clearInterval',
+    'fetch',
+  ].map((name) => [name, 'readonly']),
+);
+/** The page's globals, for functions a script hands to the browser. */
+const browserGlobals = Object.fromEntries(
+  [
+    'window',
+    'document',
+    'performance',
+    'requestAnimationFrame',
+    'localStorage',
+    'history',
+    'dispatchEvent',
+    'PopStateEvent',
+    'MediaRecorder',
+    'Blob',
+    'btoa',
+    'innerHeight',
+  ].map((name) => [name, 'readonly']),
+);
+
 module.exports = tseslint.config(
+  { ignores: ['dist/', '.angular/', 'test-results/', 'playwright-report/', 'node_modules/'] },
   {
-    files: ['**/*.ts'],
+    files: ['**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...nodeGlobals, ...browserGlobals } },
+    rules: {
+      'no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.mts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
@@ -93,7 +143,7 @@ module.exports = tseslint.config(
       FEATURES.filter((g) => g !== f),
     ),
   ),
-  layering('core', [...FEATURES, 'forms', 'shared']),
+  layering('core', [...FEATURES, 'forms', 'shared'], 'core/'),
   layering('shared', [...FEATURES]),
   layering('forms', [...FEATURES]),
 );

@@ -1,19 +1,6 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { CUSTOM_PORT, GENERIC_PORT } from './e2e/ports';
-
-/** The system Chromium: CHROME_BIN, or chromium on PATH. Never a downloaded browser. */
-function chromium(): string {
-  if (process.env['CHROME_BIN']) return process.env['CHROME_BIN'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_BIN');
-}
+import { systemChromium } from './e2e/system-chromium';
 
 const server = (edition: string, port: number) => ({
   command: `node_modules/.bin/node demo-server/src/main.ts`,
@@ -37,7 +24,7 @@ export default defineConfig({
     locale: 'es-ES',
     trace: 'retain-on-failure',
     launchOptions: {
-      executablePath: chromium(),
+      executablePath: systemChromium(),
       args: [
         '--disable-background-networking',
         '--disable-component-update',

@@ -3,6 +3,9 @@ import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
 import { login } from './support';
 
+// The QR decoder is planted into the page as a script, which the app's content policy refuses.
+test.use({ bypassCSP: true });
+
 /** Reads the card's QR code as a scanner would: the drawn symbol, rasterised and decoded in the page. */
 async function decodeCardQr(page: Page): Promise<string | null> {
   await page.addScriptTag({ path: 'node_modules/jsqr/dist/jsQR.js' });

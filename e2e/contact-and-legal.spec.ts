@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, goTo, screen } from './screens';
 import { login } from './support';

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openFolder } from './docs-support';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, screen, settled } from './screens';
+import { expectAccessibleScreen, screen } from './screens';
 import { login, toast } from './support';
 
 test('a member finds a song by its tag, opens it, and copies an item into her own folder', async ({
@@ -63,14 +63,18 @@ test('a member finds a song by its tag, opens it, and copies an item into her ow
 
 test('a video of the club plays in the page and stops when tapped again', async ({ page }) => {
   const folder = await openFolder(page, 'Vídeos del club');
-  const item = folder.locator('ion-item', { hasText: 'Final del torneo' });
-  await item.click();
+  const item = folder.locator('ion-item', { hasText: 'Entrenamiento de pretemporada' });
+  await item.locator('button.open').click();
   const frame = page.locator('ion-footer.player iframe');
   await expect(frame).toHaveAttribute(
     'src',
-    /\/media\/player\/torneo\?enablejsapi=1&autoplay=1&origin=.+&w=100%25&h=\d+px$/,
+    /\/media\/player\/pretemporada\?enablejsapi=1&autoplay=1&origin=.+&w=100%25&h=\d+px$/,
   );
   await expect(page.frameLocator('ion-footer.player iframe').locator('svg')).toBeVisible();
-  await item.click();
+  // Another video takes the player; tapping the playing one again stops it.
+  await folder.locator('ion-item', { hasText: 'Final del torneo' }).locator('button.open').click();
+  await expect(frame).toHaveAttribute('src', /torneo-final\.html\?enablejsapi=1/);
+  await expect(page.frameLocator('ion-footer.player iframe').locator('video')).toBeAttached();
+  await folder.locator('ion-item', { hasText: 'Final del torneo' }).locator('button.open').click();
   await expect(frame).toHaveCount(0);
 });

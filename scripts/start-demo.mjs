@@ -15,4 +15,5 @@ const server = spawn(bin('node'), ['demo-server/src/main.ts'], {
 });
 console.log(`\nOpen http://${host}:${port}/ in a browser (Ctrl+C stops the server).\n`);
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM']))
+  process.on(signal, () => server.kill(signal));

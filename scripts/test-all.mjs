@@ -8,6 +8,8 @@ const reports = path.join(root, 'test-results', 'reports');
 await rm(reports, { recursive: true, force: true });
 await mkdir(reports, { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
+/** What `ng lint` leaves out: the demo server, the journeys, the scripts and the tool configs. */
+const OUTSIDE_APP = ['demo-server', 'e2e', 'scripts', 'playwright.config.ts', 'vitest.browser.config.mts'];
 const failures = [];
 
 async function step(name, fn) {
@@ -25,8 +27,13 @@ async function readJson(file) {
   }
 }
 
-// Lint and format first: cheap, and they catch what the compiler does not.
+// Lint, type checks and format first: cheap, and they cover every folder that holds code.
 await step('lint', () => run(bin('ng'), ['lint']));
+await step('lint server, journeys and scripts', () => run(bin('eslint'), OUTSIDE_APP));
+for (const project of ['demo-server', 'e2e', 'scripts']) {
+  await step(`type check ${project}`, () => run(bin('tsc'), ['-p', `${project}/tsconfig.json`]));
+}
+await step('import graph without circles', () => run(bin('node'), ['scripts/import-cycles.mjs']));
 await step('format check', () => run(bin('prettier'), ['--check', '.', '--log-level', 'warn']));
 
 // Unit tests (Vitest through the Angular builder).

@@ -5,8 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { installDelay } from './delay.ts';
 import { HttpError } from './errors.ts';
 import { routeModules } from './routes/index.ts';
-import { formsRoutes, type FormsState } from './routes/forms.ts';
-import { installAuth, requireUser } from './session.ts';
+import { installAuth } from './session.ts';
 import { loadState } from './state.ts';
 import { registerApp, registerImages } from './static.ts';
 import { NOT_AN_OBJECT } from './validate.ts';
@@ -54,13 +53,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     installDelay(api);
     installAuth(api, state);
     for (const register of routeModules) register(api, state);
-    // The tenant forms: registration form and answers, profile; device registration stays in
-    // the members' route, which hands profile changes on to the forms.
-    await api.register(formsRoutes, {
-      state: state as unknown as FormsState,
-      requireUser,
-      omit: ['putUsuarios'],
-    });
   });
   registerImages(app, IMG_DIR);
   registerApp(app, options.appDir);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type FormsFixture, loadFormsFixture } from './forms/answers.ts';
 import type { Cliente, DeviceEntry, Textos, Usuario } from './types.ts';
 
 export interface Session {
@@ -21,7 +22,12 @@ export interface State {
   tokens: Map<string, Session>;
   /** device unique id → guest device registration */
   devices: Map<string, DeviceEntry>;
+  /** The tenants' registration and profile forms, and seed answers to the profile form. */
+  forms: FormsFixture;
+  /** Accepted registrations. */
   registros: Record<string, unknown>[];
+  /** Uploaded profile pictures: "<tenant code>/fotos/<file>" → picture. */
+  fotos: Map<string, { type: string; data: Buffer }>;
   nextGuestId: number;
   nextRegistroId: number;
 }
@@ -52,7 +58,11 @@ export function loadState(seedDir: string): State {
     textos,
     tokens,
     devices: new Map(),
+    forms: existsSync(join(seedDir, 'formularios.json'))
+      ? loadFormsFixture(join(seedDir, 'formularios.json'))
+      : { registro: {}, perfil: {} },
     registros: [],
+    fotos: new Map(),
     nextGuestId: 90001,
     nextRegistroId: 5001,
   };

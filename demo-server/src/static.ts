@@ -2,16 +2,18 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { appPolicy } from './csp.ts';
 import { NOT_FOUND } from './errors.ts';
 
 /** Build outputs with a content hash in their name, e.g. main-AB12CD34.js. */
 const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
 
-function cacheHeaders(reply: FastifyReply, path: string): void {
+function cacheHeaders(reply: FastifyReply, path: string, policy: string): void {
   const name = basename(path);
   if (HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable');
   else if (name === 'index.html') reply.header('cache-control', 'no-cache');
   else reply.header('cache-control', 'public, max-age=0');
+  if (name === 'index.html') reply.header('content-security-policy', policy);
 }
 
 export function isAppDir(dir: string | undefined): dir is string {
@@ -37,11 +39,12 @@ export function registerImages(app: FastifyInstance, imgDir: string): void {
 export function registerApp(app: FastifyInstance, appDir: string | undefined): void {
   const hasApp = isAppDir(appDir);
   if (hasApp) {
+    const policy = appPolicy(appDir);
     void app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
       cacheControl: false,
-      setHeaders: (reply, path) => cacheHeaders(reply, path),
+      setHeaders: (reply, path) => cacheHeaders(reply, path, policy),
     });
   } else {
     app.get('/', async (_request, reply) =>

@@ -67,6 +67,15 @@ export interface Usuario {
   imagepath: string;
   fcm_token?: string | null;
   device?: Record<string, unknown> | null;
+  apellidos?: string;
+  /** 0: the administrator disabled picture changes. */
+  imgperm?: number;
+  permtelef?: number;
+  permemail?: number;
+  /** Answers to the tenant's profile form. */
+  customperfil?: Record<string, unknown>;
+  /** When the member asked for the account to be deleted. */
+  bajaSolicitada?: string;
 }
 
 /** A guest device registration, keyed by the device's unique id. */

@@ -75,7 +75,8 @@ test('cumbre starts as guest and has a menu module with an address; brisa offers
 });
 
 test("every tenant's logo addresses (imgurl + imagepath / imagemenupath) serve an SVG", async () => {
-  for (const c of seed.filter((t) => t.config.css)) {
+  // The hostile tenant's logo addresses are script and data addresses on purpose.
+  for (const c of seed.filter((t) => t.config.css && t.cliente !== 'hostil')) {
     for (const path of [c.imagepath, c.imagemenupath]) {
       const res = await call(app, 'GET', c.imgurl + path);
       assert.equal(res.status, 200, c.imgurl + path);

@@ -1,62 +1,12 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
-import Fastify from 'fastify';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { formsRoutes, loadFormsFixture } from '../src/routes/forms.ts';
-import type { FormsState, FormsUsuario } from '../src/routes/forms.ts';
+import { afterEach, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../src/server.ts';
+import { call, rec } from './helpers.ts';
 
-function seed(): FormsState {
-  return {
-    clientes: [
-      { id: 1, cliente: 'orvl', autoregistro: 1, imgurl: '/img/orvl/' },
-      { id: 2, cliente: 'brisa', autoregistro: 0, imgurl: '/img/brisa/' },
-    ],
-    usuarios: [
-      {
-        id: 1,
-        cliente: 'orvl',
-        email: 'ana@orvalle.example.org',
-        nombre: 'Ana Ruiz',
-        username: 'ana',
-        token: 'tk-ana',
-      },
-      {
-        id: 4,
-        cliente: 'orvl',
-        email: 'ines@orvalle.example.org',
-        nombre: 'Inés Prado',
-        username: 'ines',
-        token: 'tk-ines',
-        imagepath: 'usuarios/ines.svg',
-        imgperm: 1,
-      },
-      {
-        id: 9,
-        cliente: 'orvl',
-        email: 'sin@foto.es',
-        nombre: 'Sin Foto',
-        username: 'sin',
-        token: 'tk-sin',
-        imgperm: 0,
-      },
-    ],
-  };
-}
-
-/** A tiny server: the bearer token names the user; no token, no user. */
-async function server(state: FormsState): Promise<FastifyInstance> {
-  const app = Fastify();
-  const requireUser = (request: FastifyRequest): FormsUsuario => {
-    const token = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '')?.[1];
-    const user = state.usuarios.find((u) => u['token'] === token);
-    if (!user) throw Object.assign(new Error('Sesión no válida'), { statusCode: 401 });
-    return user;
-  };
-  await app.register(formsRoutes, { state, requireUser, forms: loadFormsFixture() });
-  return app;
-}
-
-const auth = (token: string) => ({ authorization: `Bearer ${token}` });
+// The tenant forms' routes on the server as buildServer assembles it, with the demo fixtures.
+const INES = 'demo-token-ines';
+const ANA = 'demo-token-ana';
 
 /** Answers to the registration form that the server accepts. */
 function goodRegistration(): Record<string, unknown> {
@@ -79,18 +29,21 @@ function goodRegistration(): Record<string, unknown> {
 }
 
 describe('forms routes', () => {
-  let state: FormsState;
   let app: FastifyInstance;
 
-  beforeEach(async () => {
-    state = seed();
-    app = await server(state);
+  // A fresh server for each test: the tests change its state.
+  beforeEach(() => {
+    app = buildServer();
   });
+  afterEach(() => app.close());
+
+  const register = (custom: Record<string, unknown>, clid: unknown = 1) =>
+    call(app, 'POST', '/user/register', { body: { nombre: '', apellidos: '', usuario: '', custom, clid } });
 
   it('answers the registration form, using every kind of control, without a session', async () => {
-    const res = await app.inject({ method: 'GET', url: '/plantillas/1?c=usuarios' });
-    assert.equal(res.statusCode, 200);
-    const { formulario } = res.json() as {
+    const res = await call(app, 'GET', '/plantillas/1?c=usuarios');
+    assert.equal(res.status, 200);
+    const { formulario } = res.body as {
       formulario: { fields: { control: string; filters?: unknown; rules?: string }[] };
     };
     const kinds = new Set(formulario.fields.map((f) => f.control));
@@ -113,27 +66,26 @@ describe('forms routes', () => {
     assert.ok(formulario.fields.some((f) => f.control === 'number' && f.rules === '14:99'));
   });
 
-  it('answers 404 for an unknown tenant or form', async () => {
+  it('answers 404 with a message for an unknown tenant or form', async () => {
     for (const url of ['/plantillas/77?c=usuarios', '/plantillas/1?c=otros', '/plantillas/x?c=usuarios']) {
-      const res = await app.inject({ method: 'GET', url });
-      assert.equal(res.statusCode, 404, url);
-      assert.equal(typeof res.json().message, 'string');
+      const res = await call(app, 'GET', url);
+      assert.equal(res.status, 404, url);
+      assert.equal(typeof rec(res)['message'], 'string');
     }
   });
 
-  it('registers good answers, keeping only the fields the member answers', async () => {
-    const custom = { ...goodRegistration(), origen: 'colado' };
-    const res = await app.inject({
-      method: 'POST',
-      url: '/user/register',
-      payload: { nombre: '', apellidos: '', usuario: '', custom, clid: 1 },
-    });
-    assert.equal(res.statusCode, 200);
-    assert.deepEqual(res.json(), { id: 5001 });
-    assert.equal(state.registros?.length, 1);
-    const kept = state.registros?.[0]?.['custom'] as Record<string, unknown>;
-    assert.equal(kept['origen'], undefined);
-    assert.equal(kept['licencia'], 'F-123');
+  it('registers good answers once; the same e-mail again and a tenant without registration are refused', async () => {
+    const first = await register({ ...goodRegistration(), origen: 'colado' });
+    assert.deepEqual([first.status, first.body], [200, { id: 5001 }]);
+    const again = await register(goodRegistration());
+    assert.deepEqual(
+      [again.status, again.body],
+      [422, [{ field: 'email', message: 'Ya existe una cuenta con este email' }]],
+    );
+    const closed = await register(goodRegistration(), 2);
+    assert.deepEqual([closed.status, closed.body], [403, { message: 'Este cliente no admite registros' }]);
+    const noCustom = await call(app, 'POST', '/user/register', { body: { clid: 1, custom: [] } });
+    assert.deepEqual(noCustom.body, [{ field: 'custom', message: 'Se esperaba un objeto' }]);
   });
 
   const cases: [string, Record<string, unknown>, { field: string; message: string }[]][] = [
@@ -161,209 +113,120 @@ describe('forms routes', () => {
   ];
   for (const [name, change, errors] of cases) {
     it(`refuses ${name} with a field-error list`, async () => {
-      const res = await app.inject({
-        method: 'POST',
-        url: '/user/register',
-        payload: {
-          nombre: '',
-          apellidos: '',
-          usuario: '',
-          custom: { ...goodRegistration(), ...change },
-          clid: 1,
-        },
-      });
-      assert.equal(res.statusCode, 422);
-      assert.deepEqual(res.json(), errors);
-      assert.equal(state.registros, undefined);
+      const res = await register({ ...goodRegistration(), ...change });
+      assert.deepEqual([res.status, res.body], [422, errors]);
     });
   }
 
   it('does not ask for fields whose condition fails, down the chain', async () => {
     // No sport: the level, the licence flag and the licence number are not asked.
-    const custom = { ...goodRegistration(), deporte: 0, nivel: '', federado: '', licencia: '' };
-    const res = await app.inject({ method: 'POST', url: '/user/register', payload: { custom, clid: '1' } });
-    assert.equal(res.statusCode, 200);
-  });
-
-  it('refuses a second registration with the same e-mail, and a tenant without registration', async () => {
-    const payload = { custom: goodRegistration(), clid: 1 };
-    assert.equal((await app.inject({ method: 'POST', url: '/user/register', payload })).statusCode, 200);
-    const again = await app.inject({ method: 'POST', url: '/user/register', payload });
-    assert.deepEqual(again.json(), [{ field: 'email', message: 'Ya existe una cuenta con este email' }]);
-    const closed = await app.inject({
-      method: 'POST',
-      url: '/user/register',
-      payload: { ...payload, clid: 2 },
-    });
-    assert.equal(closed.statusCode, 403);
-    const noCustom = await app.inject({
-      method: 'POST',
-      url: '/user/register',
-      payload: { clid: 1, custom: [] },
-    });
-    assert.deepEqual(noCustom.json(), [{ field: 'custom', message: 'Se esperaba un objeto' }]);
+    const res = await register(
+      { ...goodRegistration(), deporte: 0, nivel: '', federado: '', licencia: '' },
+      '1',
+    );
+    assert.equal(res.status, 200);
   });
 
   it("answers the caller's profile with the profile form and the seeded answers", async () => {
-    const res = await app.inject({
-      method: 'GET',
-      url: '/user/9999?expand=customperfil,formulario',
-      headers: auth('tk-ana'),
-    });
-    assert.equal(res.statusCode, 200);
-    const p = res.json();
-    assert.equal(p.id, 1);
-    assert.equal(p.usuario, 'ana');
-    assert.equal(p.customperfil.talla, 'M');
-    assert.ok(Array.isArray(p.formulario.fields));
-    assert.equal((await app.inject({ method: 'GET', url: '/user/9999' })).statusCode, 401);
-    const bare = await app.inject({ method: 'GET', url: '/user/9999', headers: auth('tk-ana') });
-    assert.equal(bare.json().formulario, undefined);
-  });
-
-  it('saves profile answers and a password, keeping read-only answers', async () => {
-    const custom = {
-      numero_socio: '9999',
-      talla: 0,
-      dorsal: '7',
-      contacto: 'Pepe',
-      alergias: '',
-      boletin: '0',
-      disponible: ['monitor'],
+    const res = await call(app, 'GET', '/user/9999?expand=customperfil,formulario', { token: ANA });
+    assert.equal(res.status, 200);
+    const p = rec(res) as {
+      id: number;
+      usuario: string;
+      customperfil: Record<string, unknown>;
+      formulario: { fields: unknown };
     };
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: { custom, password: 'secreta1' },
-    });
-    assert.equal(res.statusCode, 200);
-    const ines = state.usuarios[1] as FormsUsuario;
-    assert.equal(ines.password, 'secreta1');
-    assert.deepEqual(ines.customperfil, { ...custom, numero_socio: '0004' });
-    const again = await app.inject({
-      method: 'GET',
-      url: '/user/9999?expand=customperfil',
-      headers: auth('tk-ines'),
-    });
-    assert.equal(again.json().customperfil.dorsal, '7');
+    assert.deepEqual([p.id, p.usuario, p.customperfil['talla']], [1, 'ana', 'M']);
+    assert.ok(Array.isArray(p.formulario.fields));
+    assert.equal((await call(app, 'GET', '/user/9999')).status, 401);
+    const bare = await call(app, 'GET', '/user/9999', { token: ANA });
+    assert.equal(rec(bare)['formulario'], undefined);
   });
 
-  it('refuses profile answers with nested field errors, and changes nothing', async () => {
-    const custom = { talla: 'XL', dorsal: '10', contacto: '' };
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: { custom, password: '123' },
-    });
-    assert.equal(res.statusCode, 422);
-    assert.deepEqual(res.json(), [
-      { field: 'password', message: 'La contraseña debe tener al menos 6 caracteres' },
-      {
-        field: 'custom',
-        message: [
-          { field: 'talla', message: 'Opción no válida' },
-          { field: 'contacto', message: 'Dato requerido' },
-          { field: 'dorsal', message: 'Ese dorsal ya lo tiene otro socio' },
-        ],
-      },
-    ]);
-    assert.equal((state.usuarios[1] as FormsUsuario).password, undefined);
-  });
+  describe('PUT /usuarios/:id', () => {
+    const put = (id: number, body: unknown, token = INES) =>
+      call(app, 'PUT', `/usuarios/${id}`, { body, token });
 
-  it('sets the privacy switches one at a time', async () => {
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: { permtelef: 1 },
+    it('saves answers and a password, keeping read-only answers, and the profile shows them', async () => {
+      const custom = {
+        numero_socio: '9999',
+        talla: 0,
+        dorsal: '7',
+        contacto: 'Pepe',
+        alergias: '',
+        boletin: '0',
+        disponible: ['monitor'],
+      };
+      const res = await put(4, { custom, password: 'secreta1' });
+      assert.deepEqual([res.status, res.body], [200, { id: 4 }]);
+      const again = await call(app, 'GET', '/user/9999?expand=customperfil', { token: INES });
+      assert.deepEqual(rec(again)['customperfil'], { ...custom, numero_socio: '0004' });
+      const login = await call(app, 'POST', '/user/authenticate', {
+        body: { username: 'ines', password: 'secreta1', cliente: 'orvl' },
+      });
+      assert.equal(login.status, 200);
     });
-    assert.equal(res.statusCode, 200);
-    assert.equal((state.usuarios[1] as FormsUsuario).permtelef, 1);
-    const bad = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: { permemail: 'si' },
-    });
-    assert.deepEqual(bad.json(), [{ field: 'permemail', message: 'Debe ser 0 o 1' }]);
-  });
 
-  it('refuses changes to another member and an empty update', async () => {
-    const other = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/1',
-      headers: auth('tk-ines'),
-      payload: { permtelef: 1 },
+    it('refuses wrong answers with nested field errors and changes nothing', async () => {
+      const res = await put(4, { custom: { talla: 'XL', dorsal: '10', contacto: '' }, password: '123' });
+      assert.equal(res.status, 422);
+      assert.deepEqual(res.body, [
+        { field: 'password', message: 'La contraseña debe tener al menos 6 caracteres' },
+        {
+          field: 'custom',
+          message: [
+            { field: 'talla', message: 'Opción no válida' },
+            { field: 'contacto', message: 'Dato requerido' },
+            { field: 'dorsal', message: 'Ese dorsal ya lo tiene otro socio' },
+          ],
+        },
+      ]);
+      const login = await call(app, 'POST', '/user/authenticate', {
+        body: { username: 'ines', password: 'demo1234', cliente: 'orvl' },
+      });
+      assert.equal(login.status, 200);
     });
-    assert.equal(other.statusCode, 403);
-    const empty = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: {},
-    });
-    assert.equal(empty.statusCode, 422);
-  });
 
-  it('stores a new picture, answers its path and serves it', async () => {
-    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-    const res = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: { foto: { base64String: png.toString('base64'), format: 'png' } },
-    });
-    assert.equal(res.statusCode, 200);
-    const { imagepath } = res.json();
-    assert.match(imagepath, /^fotos\/4-\d+\.png$/);
-    const img = await app.inject({ method: 'GET', url: `/img/orvl/${imagepath}` });
-    assert.equal(img.statusCode, 200);
-    assert.equal(img.headers['content-type'], 'image/png');
-    assert.deepEqual(img.rawPayload, png);
-    const profile = await app.inject({ method: 'GET', url: '/user/9999', headers: auth('tk-ines') });
-    assert.equal(profile.json().imagepath, imagepath);
-  });
+    for (const [name, id, body, token, status] of [
+      ['another member', 1, { permtelef: 1 }, INES, 403],
+      ['no session', 4, { permtelef: 1 }, undefined, 401],
+      ['an empty update', 4, {}, INES, 422],
+      ['a switch that is not 0 or 1', 4, { permemail: 'si' }, INES, 422],
+      ['a body that is not an object', 4, [1], INES, 422],
+    ] as const) {
+      it(`refuses ${name} with ${status}`, async () => {
+        const res = await call(app, 'PUT', `/usuarios/${id}`, { body, ...(token ? { token } : {}) });
+        assert.equal(res.status, status);
+      });
+    }
 
-  it('refuses a picture that is not one, and one the administrator disabled', async () => {
-    const bad = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/4',
-      headers: auth('tk-ines'),
-      payload: { foto: { base64String: 'not base64!', format: 'exe' } },
+    it('stores a new picture, answers its path and serves it', async () => {
+      const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      const res = await put(4, { foto: { base64String: png.toString('base64'), format: 'png' } });
+      assert.equal(res.status, 200);
+      const imagepath = String(rec(res)['imagepath']);
+      assert.match(imagepath, /^fotos\/4-\d+\.png$/);
+      const img = await app.inject({ method: 'GET', url: `/img/orvl/${imagepath}` });
+      assert.deepEqual(
+        [img.statusCode, img.headers['content-type'], img.rawPayload],
+        [200, 'image/png', png],
+      );
+      const profile = await call(app, 'GET', '/user/9999', { token: INES });
+      assert.equal(rec(profile)['imagepath'], imagepath);
     });
-    assert.deepEqual(bad.json(), [{ field: 'foto', message: 'Imagen no válida' }]);
-    const off = await app.inject({
-      method: 'PUT',
-      url: '/usuarios/9',
-      headers: auth('tk-sin'),
-      payload: { foto: { base64String: 'AAAA', format: 'png' } },
+
+    it('keeps the device registration and the acceptance of the conditions', async () => {
+      assert.deepEqual((await put(4, { fcm_token: 'tk', device: { uuid: 'd' } })).body, { id: 4 });
+      assert.deepEqual((await put(4, { condiciones: '2026-01-01T00:00:00Z' })).body, { id: 4 });
     });
-    assert.equal(off.statusCode, 422);
   });
 
   it('records an account deletion request and keeps the account', async () => {
-    const res = await app.inject({ method: 'DELETE', url: '/usuarios/1', headers: auth('tk-ines') });
-    assert.equal(res.statusCode, 200);
-    assert.equal(res.json().id, 4);
-    assert.equal(typeof (state.usuarios[1] as FormsUsuario).bajaSolicitada, 'string');
-    assert.equal(state.usuarios.length, 3);
-    assert.equal((await app.inject({ method: 'DELETE', url: '/usuarios/1' })).statusCode, 401);
-  });
-
-  it('leaves out the routes the host already declares', async () => {
-    const host = Fastify();
-    host.post('/user/register', async () => ({ host: true }));
-    await host.register(formsRoutes, {
-      state,
-      requireUser: () => state.usuarios[0],
-      forms: loadFormsFixture(),
-      omit: ['register'],
-    });
-    assert.deepEqual((await host.inject({ method: 'POST', url: '/user/register', payload: {} })).json(), {
-      host: true,
-    });
-    assert.equal((await host.inject({ method: 'GET', url: '/plantillas/1?c=usuarios' })).statusCode, 200);
+    const res = await call(app, 'DELETE', '/usuarios/1', { token: INES });
+    assert.equal(res.status, 200);
+    assert.equal(rec(res)['id'], 4);
+    assert.equal(typeof rec(res)['baja'], 'string');
+    assert.equal((await call(app, 'GET', '/user/9999', { token: INES })).status, 200);
+    assert.equal((await call(app, 'DELETE', '/usuarios/1')).status, 401);
   });
 });

@@ -45,3 +45,12 @@ test("the registration form definition is public and has sections and fields; an
   assert.ok(Array.isArray(formulario.sections) && Array.isArray(formulario.fields));
   assert.equal((await call(app, 'GET', '/plantillas/99?c=usuarios')).status, 404);
 });
+
+test('the hostile tenant answers its legal text as an HTML page and its news list with broken entries', async () => {
+  const page = await call(app, 'GET', '/plantillas/texto/66?c=avisolegal');
+  assert.equal(page.status, 200);
+  assert.match(page.type, /^text\/html/);
+  assert.match(page.text, /^<h2>Aviso legal<\/h2>/);
+  const news = await call(app, 'GET', '/noticias', { token: 'demo-token-hostil' });
+  assert.deepEqual((news.body as unknown[]).slice(0, 2), [null, 'texto suelto']);
+});

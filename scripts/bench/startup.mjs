@@ -47,7 +47,9 @@ const APP = 'http://127.0.0.1:8092/';
 
 // 3. Measure, interleaved so both share the machine's noise.
 function probe(sel) {
-  const m = (window.__perf = { visible: null });
+  // The page's own probe record; `any` because it is not a property the DOM knows.
+  const w = /** @type {any} */ (window);
+  const m = (w.__perf = { visible: null });
   (function check() {
     const el = document.querySelector(sel);
     const shown =
@@ -66,10 +68,10 @@ async function coldStart(browser, url, selector, storage = {}) {
   }, storage);
   await page.addInitScript(probe, selector);
   await page.goto(url);
-  await page.waitForFunction(() => window.__perf.visible, null, { timeout: 60000 });
+  await page.waitForFunction(() => /** @type {any} */ (window).__perf.visible, null, { timeout: 60000 });
   const r = await page.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    visible: window.__perf.visible,
+    visible: /** @type {any} */ (window).__perf.visible,
   }));
   await context.close();
   return r;
@@ -116,9 +118,9 @@ for (const [name, label] of [
   );
 }
 const size = (dir) =>
-  execFileSync('bash', ['-c', `cat ${dir}/main-*.js ${dir}/polyfills-*.js 2>/dev/null | wc -c`])
-    .toString()
-    .trim();
+  Number(
+    execFileSync('bash', ['-c', `cat ${dir}/main-*.js ${dir}/polyfills-*.js 2>/dev/null | wc -c`]).toString(),
+  );
 console.log(
   `\nInitial JavaScript: starter ${Math.round(size(path.join(starter, 'dist/baseline/browser')) / 1024)} kB, Velmar ${Math.round(size(path.join(root, 'dist/demo/browser')) / 1024)} kB (raw)`,
 );

@@ -8,12 +8,16 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { environment } from '@env/environment';
 import { apiInterceptor } from './core/api/api-interceptor';
+import { APP_CONFIG } from './core/app-config';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // The edition's build constants (chosen by the build configuration's file replacement).
+    { provide: APP_CONFIG, useValue: environment },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal inputs are set through Angular's input API, so signal inputs receive them.
     provideIonicAngular({ useSetInputAPI: true }),

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { PUBLIC } from '../session.ts';
-import { fail, fieldErrors } from '../errors.ts';
+import { fail } from '../errors.ts';
 import { findClienteByCode, findClienteById, findMember, issueToken, publicUser } from '../state.ts';
 import type { State } from '../state.ts';
 import type { Cliente, Usuario } from '../types.ts';
@@ -24,19 +24,10 @@ const RESET = {
   clid: { type: 'id' },
 } as const;
 
-const REGISTER = {
-  nombre: { type: 'string', allowEmpty: true },
-  apellidos: { type: 'string', allowEmpty: true },
-  usuario: { type: 'string', allowEmpty: true },
-  custom: { type: 'object' },
-  clid: { type: 'id' },
-} as const;
-
 export const WRONG_LOGIN = 'Usuario o contraseña incorrectos';
 export const NO_GUESTS = 'Este cliente no admite invitados';
 export const NO_SUCH_USER = 'No encontramos ese usuario';
 export const RESET_SENT = 'Te hemos enviado un correo para restablecer tu contraseña';
-export const NO_REGISTRATION = 'Este cliente no admite el registro';
 
 /** Guests are admitted when offered on the login screen or started automatically. */
 export function admitsGuests(cliente: Cliente): boolean {

@@ -4,7 +4,7 @@ import { fail, fieldErrors } from '../errors.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
 import { validate } from '../validate.ts';
-import { type FormDefinition, checkAnswers } from './forms.ts';
+import { type FormDefinition, checkAnswers } from '../forms/answers.ts';
 import { NUM, numParam, queryText } from './params.ts';
 
 /** A poll as seeded: summary, explanation, questionnaire and state ("A" open). */

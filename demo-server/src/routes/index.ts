@@ -3,11 +3,14 @@ import type { State } from '../state.ts';
 import { apuntesRoutes } from './apuntes.ts';
 import { authRoutes } from './auth.ts';
 import { chatsRoutes } from './chats.ts';
+import { clasesRoutes } from './clases.ts';
 import { clientesRoutes } from './clientes.ts';
 import { devicesRoutes } from './devices.ts';
 import { encuestasRoutes } from './encuestas.ts';
 import { gruposRoutes } from './grupos.ts';
 import { gastosRoutes } from './gastos.ts';
+import { formsRoutes } from './forms.ts';
+import { eventosRoutes } from './eventos.ts';
 import { mediaRoutes } from './media.ts';
 import { noticiasRoutes } from './noticias.ts';
 import { pedidosRoutes } from './pedidos.ts';
@@ -30,6 +33,8 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   pushRoutes,
   noticiasRoutes,
   encuestasRoutes,
+  eventosRoutes,
+  clasesRoutes,
   mediaRoutes,
   gruposRoutes,
   chatsRoutes,
@@ -37,4 +42,5 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   pedidosRoutes,
   gastosRoutes,
   apuntesRoutes,
+  formsRoutes,
 ];

@@ -35,9 +35,12 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   const news = readFixture<Record<string, NoticiaSeed[]>>(state, 'noticias.json', {});
   /** user id → news id → read time */
   const reads = new Map<number, Map<number, string>>();
+  // The hostile demo tenant's list holds entries that are not news (null, a text): they are
+  // answered as they stand, as a broken server would.
+  const isItem = (item: unknown): item is NoticiaSeed => !!item && typeof item === 'object';
   for (const items of Object.values(news)) {
-    for (const item of items) {
-      for (const userId of item.leidaPor) {
+    for (const item of items.filter(isItem)) {
+      for (const userId of Array.isArray(item.leidaPor) ? item.leidaPor : []) {
         if (!reads.has(userId)) reads.set(userId, new Map());
         reads.get(userId)!.set(item.id, '2025-01-01 00:00');
       }
@@ -47,7 +50,9 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   const leida = (userId: number, newsId: number) => reads.get(userId)?.get(newsId) ?? '';
   const ofTenant = (cliente: string) => news[cliente] ?? [];
   const find = (cliente: string, id: number) => {
-    const item = ofTenant(cliente).find((n) => n.id === id);
+    const item = ofTenant(cliente)
+      .filter(isItem)
+      .find((n) => n.id === id);
     if (!item) throw fail(404, 'No existe la noticia');
     return item;
   };
@@ -55,10 +60,11 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's news, newest first, without the body; `leida` is the caller's own.
   app.get('/noticias', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user.cliente).map(({ texto: _t, share: _s, leidaPor: _l, ...item }) => ({
-      ...item,
-      leida: leida(user.id, item.id),
-    }));
+    return ofTenant(user.cliente).map((entry) => {
+      if (!isItem(entry)) return entry;
+      const { texto: _t, share: _s, leidaPor: _l, ...item } = entry;
+      return { ...item, leida: leida(user.id, item.id) };
+    });
   });
 
   // One item; `expand` adds `texto`, `leida` and `share`.

@@ -62,22 +62,23 @@ export function checkLines(order: PedidoSeed, data: unknown): CartLine[] {
   if (data.length === 0) throw fieldErrors([{ field: 'data', message: EMPTY_CART }]);
   const errors: FieldError[] = [];
   const lines: CartLine[] = [];
-  data.forEach((raw: unknown, i) => {
+  data.forEach((raw: unknown, i): void => {
     const field = `data.${i}`;
-    if (!isPlainObject(raw)) return errors.push({ field, message: 'Debe ser un objeto' });
+    if (!isPlainObject(raw)) return void errors.push({ field, message: 'Debe ser un objeto' });
     const product = order.productos.find((p) => p.id === raw['id']);
-    if (!product) return errors.push({ field: `${field}.id`, message: 'El producto no está en el pedido' });
+    if (!product)
+      return void errors.push({ field: `${field}.id`, message: 'El producto no está en el pedido' });
     const talla = raw['talla'];
     const offered = product.vardesc ? product.xtallas.filter((t) => t !== '') : [];
     if (typeof talla !== 'string' || (offered.length ? !offered.includes(talla) : talla !== '')) {
-      return errors.push({
+      return void errors.push({
         field: `${field}.talla`,
         message: `${product.descripcion}: variante no disponible`,
       });
     }
     const cant = raw['cant'];
     if (typeof cant !== 'number' || !Number.isInteger(cant) || cant < 1 || cant > 99) {
-      return errors.push({
+      return void errors.push({
         field: `${field}.cant`,
         message: 'La cantidad debe ser un número entero de 1 a 99',
       });

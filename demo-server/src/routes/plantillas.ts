@@ -15,6 +15,10 @@ export function plantillasRoutes(app: FastifyInstance, state: State): void {
     const texts = state.textos[cliente.cliente] ?? {};
     const text = Object.hasOwn(texts, name) ? texts[name] : undefined;
     if (text === undefined) throw fail(404, `No existe el texto ${name}`);
+    // A text seeded as { html } is answered as an HTML page, as some tenant servers do.
+    if (typeof text === 'object' && text !== null && typeof (text as { html?: unknown }).html === 'string') {
+      return reply.type('text/html; charset=utf-8').send((text as { html: string }).html);
+    }
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
   });
 }

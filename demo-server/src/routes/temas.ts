@@ -324,7 +324,6 @@ function visibleSong(docs: TenantDocs, item: ItemSeed, user: Usuario): boolean {
 }
 
 const DEMO_VIDEOS: Record<string, string> = {
-  torneo: 'Final del torneo',
   pretemporada: 'Entrenamiento de pretemporada',
 };
 

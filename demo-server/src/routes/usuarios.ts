@@ -3,11 +3,8 @@ import { requireUser } from '../session.ts';
 import { fail, fieldErrors } from '../errors.ts';
 import type { State } from '../state.ts';
 import type { Usuario } from '../types.ts';
-import { type FormsState, applyProfileUpdate, hasProfileFields, loadFormsFixture } from './forms.ts';
-
-const forms = loadFormsFixture();
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
+import { isObject } from '../forms/answers.ts';
+import { applyProfileUpdate, hasProfileFields } from '../forms/profile.ts';
 import { validate } from '../validate.ts';
 import { NUM, numParam } from './params.ts';
 
@@ -37,14 +34,15 @@ export function usuariosRoutes(app: FastifyInstance, state: State): void {
     return contactCard(other, expand);
   });
 
-  // Member update: device registration (`fcm_token`, `device`; a token starting
-  // with "!" unregisters) and acceptance of the conditions of use.
+  // Member update: the profile (answers, password, switches, picture), device registration
+  // (`fcm_token`, `device`; a token starting with "!" unregisters) and acceptance of the
+  // conditions of use.
   app.put(`/usuarios/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
     const id = numParam(request);
     if (id !== user.id) throw fail(403, NOT_YOURS);
     if (isObject(request.body) && hasProfileFields(request.body)) {
-      return applyProfileUpdate(state as unknown as FormsState, forms, user as never, request.body);
+      return applyProfileUpdate(state, user, request.body);
     }
     // An empty acceptance withdraws it, so the conditions screen shows again at the next login.
     if (

@@ -1,4 +1,4 @@
-import type { Chat, Mensaje, ShownMensaje } from './chat-models';
+import type { Chat, Mensaje } from './chat-models';
 
 /** Inserts per store transaction. */
 export const BATCH = 30;
@@ -112,20 +112,7 @@ export function pushToMensaje(mensaje: unknown): Mensaje | undefined {
   });
 }
 
-/**
- * Adds confirmed messages to a list by id: none twice, ascending by id, provisional messages
- * kept at the end in their order.
- */
-export function mergeById(list: readonly ShownMensaje[], records: readonly Mensaje[]): ShownMensaje[] {
-  const byId = new Map<number, ShownMensaje>();
-  const provisional: ShownMensaje[] = [];
-  for (const m of list) {
-    if (m.id === undefined) provisional.push(m);
-    else byId.set(m.id, m);
-  }
-  for (const r of records) if (r.id !== undefined && !byId.has(r.id)) byId.set(r.id, r);
-  return [...[...byId.values()].sort((a, b) => (a.id ?? 0) - (b.id ?? 0)), ...provisional];
-}
+export { mergeById } from '@app/shared/thread/thread-logic';
 
 /** The unread total of a list. */
 export function unreadTotal(chats: readonly Chat[]): number {

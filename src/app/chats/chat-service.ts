@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ReplaySubject, Subject, type Subscription, firstValueFrom } from 'rxjs';
+import { errorMessage } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
 import { idSegment } from '@app/core/api/query';
 import { AppEvents } from '@app/core/app-events';
@@ -24,6 +25,9 @@ import {
 } from './chat-logic';
 import type { Chat, Mensaje, ShownMensaje } from './chat-models';
 import { ChatStore } from './chat-store';
+
+export const LIST_FAILED = 'No se han podido cargar los chats';
+export const BAD_ANSWER = 'El servidor ha enviado una respuesta no válida';
 
 const logged = (what: string) => (e: unknown) => console.error(what, e instanceof Error ? e.message : e);
 
@@ -55,6 +59,10 @@ export class ChatService extends ApiService {
   /** The unread total, as the tab bar and the home page show it. */
   readonly numpendientes = inject(UnreadCount).numpendientes;
   readonly mensajes$ = new ReplaySubject<ShownMensaje[]>(1);
+  /** The last published list with its chat, for the chat screen. */
+  readonly shown = signal<{ chatid: number; list: ShownMensaje[] }>({ chatid: 0, list: [] });
+  /** Why the last list fetch failed; empty after a good one. */
+  readonly listError = signal('');
   /** A push added a message to the active chat. */
   readonly onReceived$ = new Subject<void>();
 
@@ -77,6 +85,7 @@ export class ChatService extends ApiService {
     this.visit++;
     this.chats.set(undefined);
     this.activo.set(undefined);
+    this.shown.set({ chatid: 0, list: [] });
     this.outbox.clear();
     this.mensajes = [];
     this.resetMarks();
@@ -96,15 +105,19 @@ export class ChatService extends ApiService {
   }
 
   /** Fetches the list (after emptying the store when asked); settles when it has been handled. */
-  async syncChats(reset = false): Promise<void> {
+  async syncChats(reset = false): Promise<boolean> {
     if (reset) {
       await this.store.reset().catch(logged('chat store'));
       this.resetMarks();
     }
     try {
-      this.setChats(await firstValueFrom(this.GetAll()));
-    } catch {
-      // The interceptor has shown the failure; the list and the total stay as they were.
+      const taken = this.setChats(await firstValueFrom(this.GetAll()));
+      this.listError.set(taken ? '' : BAD_ANSWER);
+      return taken;
+    } catch (e) {
+      // The list and the total stay as they were.
+      this.listError.set(errorMessage(e) || LIST_FAILED);
+      return false;
     }
   }
 
@@ -379,6 +392,7 @@ export class ChatService extends ApiService {
       await this.syncChats();
       return;
     }
+
     try {
       const answer = await firstValueFrom(
         this.get<{ chatspend?: unknown }>('stat', { expand: 'chatspend' }, 1),
@@ -477,6 +491,8 @@ export class ChatService extends ApiService {
   }
 
   publish(): void {
-    this.mensajes$.next([...this.mensajes]);
+    const list = [...this.mensajes];
+    this.shown.set({ chatid: this.activo()?.id ?? 0, list });
+    this.mensajes$.next(list);
   }
 }

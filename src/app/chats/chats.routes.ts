@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
 
-export const chatsRoutes: Routes = [later('chats', 'Chats'), later('chat/:id', 'Chat')];
+export const chatsRoutes: Routes = [
+  { path: 'chats', loadComponent: () => import('./chats-page/chats-page').then((m) => m.ChatsPage) },
+  { path: 'chat/:id', loadComponent: () => import('./chat-page/chat-page').then((m) => m.ChatPage) },
+];

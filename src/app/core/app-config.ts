@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { environment } from '@env/environment';
 
 /** Build constants of one edition; the only local settings the app has. */
 export interface AppConfig {
@@ -17,7 +16,5 @@ export interface AppConfig {
   reviewMarker: string;
 }
 
-export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {
-  providedIn: 'root',
-  factory: () => environment,
-});
+/** Provided by the application config from the edition's `environment`. */
+export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig');

@@ -32,6 +32,22 @@ export function absoluteUrl(value: unknown, base: string): unknown {
   return value.includes('http') ? value : base + value;
 }
 
+/**
+ * A tenant text answered either as a JSON string or as an HTML page: the HTML text, or the
+ * empty text for anything else (a record, a list, unreadable JSON). It is shown only through
+ * the sanitiser.
+ */
+export function textAnswer(contentType: string | null, body: string | null): string {
+  const text = body ?? '';
+  if (!/\bjson\b/i.test(contentType ?? '')) return text;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'string' ? parsed : '';
+  } catch {
+    return '';
+  }
+}
+
 export type Reply = 'S' | 'N' | 'P';
 export const confcolors: Record<Reply, string> = { S: 'success', N: 'danger', P: 'medium' };
 export const conficons: Record<Reply, string> = {

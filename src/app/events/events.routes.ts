@@ -1,9 +1,12 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
+import { benchRoutes } from './bench-routes';
+
+const evento = () => import('./evento-page/evento-page').then((m) => m.EventoPage);
 
 export const eventsRoutes: Routes = [
-  later('eventos', 'Eventos'),
-  later('eventos/evento/:id/:asid', 'Evento'),
-  later('evento/:id/:asid', 'Evento'),
-  later('evento/:id', 'Evento'),
+  { path: 'eventos', loadComponent: () => import('./eventos-page/eventos-page').then((m) => m.EventosPage) },
+  { path: 'eventos/evento/:id/:asid', loadComponent: evento },
+  { path: 'evento/:id/:asid', loadComponent: evento },
+  { path: 'evento/:id', loadComponent: evento },
+  ...benchRoutes,
 ];

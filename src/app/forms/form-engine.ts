@@ -7,6 +7,7 @@ import {
   INPUT_KINDS,
   REQUIRED_MESSAGE,
 } from './form-model';
+import { cleanForm } from './form-shape';
 import { conditionMet, isEmptyAnswer, looseEqual, rangeError } from './form-values';
 
 /**
@@ -39,7 +40,8 @@ export class FormEngine {
     form: FormDefinition | undefined = this.form,
     values: FormAnswers | null | undefined = this.values,
   ): void {
-    this.form = form;
+    // What cannot be drawn (null fields, a section list that is no list, null options) is left out.
+    this.form = cleanForm(form);
     this.values = values && typeof values === 'object' && !Array.isArray(values) ? values : {};
     this.vdata = {};
     this.depend = new Set();

@@ -10,6 +10,16 @@ export function mediaSource(source: unknown, base: string): unknown {
   return source.startsWith('/') ? base + source : `${base}/${source}`;
 }
 
+/** A news record as the list needs it: a record with a whole-number id. */
+export function isNoticia(value: unknown): value is Noticia {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id));
+}
+
+/** How many news cards the list draws at first, and how many more each time it reaches its end. */
+export const NEWS_PAGE = 20;
+
 /** Positions, ascending, of the unread items meant for the front page. */
 export function frontPage(list: readonly Noticia[]): number[] {
   const positions: number[] = [];
@@ -22,7 +32,8 @@ export function frontPage(list: readonly Noticia[]): number[] {
 /** A copy whose media sources are absolute on the API base URL; sources stay plain text. */
 export function withAbsoluteMedia(item: Noticia, base: string): Noticia {
   if (!Array.isArray(item.media)) return item;
-  return { ...item, media: item.media.map((m) => ({ ...m, source: mediaSource(m?.source, base) })) };
+  const media = item.media.filter((m) => !!m && typeof m === 'object');
+  return { ...item, media: media.map((m) => ({ ...m, source: mediaSource(m.source, base) })) };
 }
 
 /** The list with a fetched item in place of the held one of the same id, or at the head. */

@@ -4,7 +4,7 @@ import { ApiService } from '@app/core/api/api-service';
 import { cacheKey } from '@app/core/api/cache-policy';
 import { idSegment, toQuery } from '@app/core/api/query';
 import type { Noticia } from './noticia';
-import { frontPage, heldItem, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
+import { frontPage, heldItem, isNoticia, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
 
 export const ITEM_QUERY = { expand: 'texto,leida,share' };
 
@@ -44,7 +44,9 @@ export class NoticiasService extends ApiService {
       console.warn('noticias: the list answer was not a list; nothing changed');
       return;
     }
-    this.noticias.set(answer.map((n: Noticia) => this.normalise(n)));
+    // Entries that are not news records (null, texts, records without an id) are skipped.
+    const items = answer.filter(isNoticia);
+    this.noticias.set(items.map((n) => this.normalise(n)));
     this.loaded = true;
   }
 

@@ -6,7 +6,7 @@ import { apiInterceptor } from '@app/core/api/api-interceptor';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { APP_CONFIG } from '@app/core/app-config';
 import { EnvironService } from '@app/core/session/environ-service';
-import { baseConfig } from '@env/shared';
+import { TEST_CONFIG } from '@testing/core-testing';
 import { TemasService } from './temas-service';
 
 const URL = 'https://api.test';
@@ -21,7 +21,7 @@ describe('TemasService: songs', () => {
       providers: [
         provideHttpClient(withInterceptors([apiInterceptor])),
         provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { ...baseConfig, url: URL, production: false } },
+        { provide: APP_CONFIG, useValue: { ...TEST_CONFIG, url: URL, production: false } },
       ],
     });
     service = TestBed.inject(TemasService);

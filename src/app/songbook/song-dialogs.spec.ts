@@ -3,14 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { LineDialog } from './line-dialog/line-dialog';
 import { NotaDialog } from './nota-dialog/nota-dialog';
-import { type SongLine, Song, newChord, songbookState } from './song';
+import { type SongLine, Song, newChord } from './song';
+import { SongbookState } from './songbook-state';
 import { SongDetailsDialog } from './song-details-dialog/song-details-dialog';
 
 const dismiss = vi.fn(() => Promise.resolve(true));
 
-async function make<T>(component: Type<T>, inputs: Record<string, unknown>) {
+async function make<T>(component: Type<T>, inputs: Record<string, unknown>, notacion: 0 | 1 = 0) {
   dismiss.mockClear();
   TestBed.configureTestingModule({ providers: [{ provide: IonModalToken, useValue: { dismiss } }] });
+  TestBed.inject(SongbookState).notacion.set(notacion);
   const fixture = TestBed.createComponent(component);
   for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
   await fixture.whenStable();
@@ -27,12 +29,9 @@ async function make<T>(component: Type<T>, inputs: Record<string, unknown>) {
 }
 
 describe('chord dialog "Selecciona Nota"', () => {
-  afterEach(() => (songbookState.notacion = 0));
-
   it('changes the chord itself, names keys in the notation in force and saves "M" as major', async () => {
-    songbookState.notacion = 1;
     const nota = newChord(null, { p: 3 });
-    const { el, click, type } = await make(NotaDialog, { nota, lisnotas: [] });
+    const { el, click, type } = await make(NotaDialog, { nota, lisnotas: [] }, 1);
     expect(el.querySelector('ion-title')?.textContent).toBe('Selecciona Nota');
     const keys = [...el.querySelectorAll('.keys ion-button')];
     expect(keys.map((k) => k.textContent)).toEqual([

@@ -1,4 +1,4 @@
-import { type ChordMark, type SongLine, Song, SongbookState, newChord } from './song';
+import { type ChordMark, type SongLine, Song, newChord } from './song';
 import {
   moveChord,
   offsetAt,
@@ -100,8 +100,7 @@ describe('pasting chords', () => {
 });
 
 describe('moving a chord', () => {
-  const s = Song.from({}, new SongbookState());
-  s.context = measure;
+  const s = Song.from({});
 
   it.each([
     // text, chord x, distance, result
@@ -133,23 +132,19 @@ describe('speed entry', () => {
 
 describe('placing an edited line', () => {
   it('splits at the "/", keeps both halves in their block and moves later blocks down', () => {
-    const s = Song.from(
-      {
-        letra: [
-          lyric('intro'),
-          lyric('hola amigo/mio', [chord(0, 0), chord(7, 11)], { bl: 'A' }),
-          lyric('fin', [], { bl: 'A' }),
-          lyric('otro', [], { bl: 'B' }),
-        ],
-        bloques: [
-          { nombre: 'A', l1: 1, l2: 2, rasgueo: '', repetir: 1 },
-          { nombre: 'B', l1: 3, l2: 3, rasgueo: '', repetir: 1 },
-        ],
-      },
-      new SongbookState(),
-    );
-    s.context = measure;
-    const parts = placeEditedLine(s, 1, s.letra[1]);
+    const s = Song.from({
+      letra: [
+        lyric('intro'),
+        lyric('hola amigo/mio', [chord(0, 0), chord(7, 11)], { bl: 'A' }),
+        lyric('fin', [], { bl: 'A' }),
+        lyric('otro', [], { bl: 'B' }),
+      ],
+      bloques: [
+        { nombre: 'A', l1: 1, l2: 2, rasgueo: '', repetir: 1 },
+        { nombre: 'B', l1: 3, l2: 3, rasgueo: '', repetir: 1 },
+      ],
+    });
+    const parts = placeEditedLine(s, 1, s.letra[1], measure);
     expect(parts.map((l) => l.t)).toEqual(['hola amigo', 'mio']);
     expect(s.letra.map((l) => l.t)).toEqual(['intro', 'hola amigo', 'mio', 'fin', 'otro']);
     expect(s.bloques.map((b) => [b.l1, b.l2])).toEqual([
@@ -160,9 +155,8 @@ describe('placing an edited line', () => {
   });
 
   it('puts a line without "/" back as it is, laid out', () => {
-    const s = Song.from({ letra: [lyric('  dos', [chord(0, 3)])] }, new SongbookState());
-    s.context = measure;
-    placeEditedLine(s, 0, s.letra[0]);
+    const s = Song.from({ letra: [lyric('  dos', [chord(0, 3)])] });
+    placeEditedLine(s, 0, s.letra[0], measure);
     expect(s.letra).toHaveLength(1);
     expect([s.letra[0].x, s.letra[0].notas[0]?.x]).toEqual([10, 20]);
   });
@@ -170,44 +164,39 @@ describe('placing an edited line', () => {
 
 describe('song layout', () => {
   it('measures block lines in bold and sets indents in the current font', () => {
-    const s = Song.from(
-      {
-        letra: [lyric('  ab cd', [chord(0, 5)]), lyric(' ab cd', [chord(0, 5)], { bl: 'A' })],
-        bloques: [{ nombre: 'A', l1: 1, l2: 1, rasgueo: '', repetir: 1 }],
-      },
-      new SongbookState(),
-    );
-    layoutSong(s, { regular: measure, bold });
+    const s = Song.from({
+      letra: [lyric('  ab cd', [chord(0, 5)]), lyric(' ab cd', [chord(0, 5)], { bl: 'A' })],
+      bloques: [{ nombre: 'A', l1: 1, l2: 1, rasgueo: '', repetir: 1 }],
+    });
+    const lisnotas = layoutSong(s, { regular: measure, bold });
     expect(s.letra.map((l) => [l.x, l.notas[0]?.x])).toEqual([
       [10, 35],
       [8, 60],
     ]);
-    expect(s.context).toBe(measure);
+    expect(lisnotas.map((c) => c.t)).toEqual(['C']);
   });
 });
 
 describe('the record sent', () => {
   it('is a plain copy with context null and every key kept', () => {
     const s = Song.from({ titulo: 'T', extra: { a: 1 }, letra: [lyric('x', [chord(0, 0)])] });
-    s.context = measure;
+    s.recalc(measure);
     const record = songRecord(s);
     expect(record['context']).toBeNull();
     expect(record['extra']).toEqual({ a: 1 });
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
     (record['letra'] as SongLine[])[0].t = 'changed';
     expect(s.letra[0].t).toBe('x');
-    expect(s.context).toBe(measure);
   });
 
   it('counts as changed what the member did, not what a new font computes', () => {
     const s = Song.from({
       letra: [lyric('hola', [chord(0, 2)]), { tipo: 'T', t: '', notas: [chord(0, 0, { x: 90 })] }],
     });
-    s.context = measure;
+    s.recalc(measure);
     const before = songSignature(s);
-    s.context = bold;
     s.recalc(bold);
-    s.calcx(s.letra[0]);
+    s.calcx(s.letra[0], bold);
     expect(songSignature(s)).toBe(before);
     s.letra[0].notas[0]!.p = 3;
     expect(songSignature(s)).not.toBe(before);

@@ -2,7 +2,8 @@
  * The song editor's rules, free of the screen: chords under a finger, the line selection,
  * pasting and moving chords, the speed entry, splitting an edited line, the record to send.
  */
-import { type ChordMark, type Song, type SongLine, type TextMeasurer, lineBlock } from './song';
+import type { ChordMark, Song, SongLine, TextMeasurer } from './song';
+import { renumberSplit } from './song-blocks';
 
 /** Upward drag, in pixels, beyond which a chord goes to the last character. */
 const DRAG_UP_LIMIT = -30;
@@ -72,7 +73,7 @@ export function moveChord(
 ): { p: number; x: number } {
   if (distance.y < DRAG_UP_LIMIT) {
     const p = text.length - 1;
-    return { p, x: song.getPos(text, { ...chord, p }) };
+    return { p, x: song.getPos(text, { ...chord, p }, measure) };
   }
   const x = (chord.x ?? 0) + distance.x;
   return { p: offsetAt(text, x, measure, spaceWidth), x: Math.round(x) };
@@ -88,25 +89,15 @@ export function parseSpeed(entry: string | number | null | undefined): number | 
  * Puts an edited line back at index i, split in two when its text holds a "/" or its cut
  * mark calls for it. Both halves stay in the block that held the line.
  */
-export function placeEditedLine(song: Song, i: number, line: SongLine): SongLine[] {
+export function placeEditedLine(song: Song, i: number, line: SongLine, measure: TextMeasurer): SongLine[] {
   const parts = song.sliceline(line);
   for (const part of parts) {
-    song.calcx(part);
-    song.recalclinea(part);
+    song.calcx(part, measure);
+    song.recalclinea(part, measure);
   }
   song.letra.splice(i, 1, ...parts);
-  if (parts.length === 2) {
-    for (const b of song.bloques) {
-      if (b.l1 > i) b.l1 += 1;
-      if (b.l2 >= i) b.l2 += 1;
-    }
-  }
+  if (parts.length === 2) renumberSplit(song.bloques, i);
   return parts;
-}
-
-/** Whether a line is shown in bold: it belongs to a block. */
-export function inBlock(line: SongLine): boolean {
-  return lineBlock(line) !== '';
 }
 
 /** The record to send: a plain copy of the song, detached from the screen, `context` null. */
@@ -132,4 +123,38 @@ export function songSignature(song: Song): string {
     return { ...rest, notas };
   });
   return JSON.stringify({ ...record, letra });
+}
+
+/** What the editor's actions dialog answers. */
+export type SongAction =
+  | { kind: 'insert'; tipo: 'S' | 'L' | 'T' | 'I'; bl?: string }
+  | { kind: 'delbloques' }
+  | { kind: 'deleteLines' }
+  | { kind: 'define'; name: string };
+
+/**
+ * Applies an action of the editor's actions dialog to the selected lines. Answers the index of
+ * the line inserted, whose own editor opens next, or undefined.
+ */
+export function applySongAction(
+  song: Song,
+  action: SongAction,
+  selection: readonly number[],
+): number | undefined {
+  const at = selection[0] ?? 0;
+  switch (action.kind) {
+    case 'insert':
+      song.insertLine(at, action.tipo, '', action.bl ?? '');
+      return at;
+    case 'delbloques':
+      song.delbloques();
+      break;
+    case 'deleteLines':
+      song.deleteLines([...selection]);
+      break;
+    case 'define':
+      song.setbloque(action.name, selection[0], selection[selection.length - 1]);
+      break;
+  }
+  return undefined;
 }

@@ -1,4 +1,4 @@
-import { type ChordMark, type SongBlock, type SongLine, Song, SongbookState, newChord } from './song';
+import { type ChordMark, type SongBlock, type SongLine, Song, newChord } from './song';
 
 /** Every character is 10 pixels wide. */
 const mono = (text: string): number => text.length * 10;
@@ -15,8 +15,8 @@ function block(nombre: string, l1: number, l2: number): SongBlock {
   return { nombre, l1, l2, rasgueo: '', repetir: 1 };
 }
 
-function song(letra: SongLine[], bloques: SongBlock[] = [], state = new SongbookState()): Song {
-  return Song.from({ letra, bloques }, state);
+function song(letra: SongLine[], bloques: SongBlock[] = [], notacion = 0): Song {
+  return Song.from({ letra, bloques }, () => notacion);
 }
 
 const texts = (s: Song): string[] => s.letra.map((l) => l.t);
@@ -35,9 +35,7 @@ describe('Song: chord names and transposition', () => {
     [-12, 1, ['DO', 'FA', 'SOL']],
     [0, 1, ['DO', 'FA', 'SOL']],
   ])('shift %i in notation %i names C, F, G as %j', (shift, notacion, names) => {
-    const state = new SongbookState();
-    state.notacion = notacion;
-    const s = song([lyric('una letra larga', [chord(0, 0), chord(5, 5), chord(7, 10)])], [], state);
+    const s = song([lyric('una letra larga', [chord(0, 0), chord(5, 5), chord(7, 10)])], [], notacion);
     s.recalc(mono, shift);
     expect(s.letra[0].notas.map((c) => c?.t)).toEqual(names);
   });
@@ -45,9 +43,7 @@ describe('Song: chord names and transposition', () => {
   it.each([0, 1])(
     'leaves the placeholder -1 as "?" in notation %i and gives a missing key the shift',
     (notacion) => {
-      const state = new SongbookState();
-      state.notacion = notacion;
-      const s = song([lyric('abc', [chord(-1, 0), chord(null, 2, { v: 'm' })])], [], state);
+      const s = song([lyric('abc', [chord(-1, 0), chord(null, 2, { v: 'm' })])], [], notacion);
       s.recalc(mono, -1);
       const [placeholder, keyless] = s.letra[0].notas as ChordMark[];
       expect([placeholder.k, placeholder.t]).toEqual([-1, '?']);
@@ -82,15 +78,11 @@ describe('Song: layout', () => {
     ['past the end: one space per character', 'hola', 10, 100],
     ['past the end of an empty text', '', 3, 30],
   ])('getPos with %s', (_case, text, p, pos) => {
-    const s = song([]);
-    s.recalc(mono);
-    expect(s.getPos(text, chord(0, p as number))).toBe(pos);
+    expect(song([]).getPos(text, chord(0, p as number), mono)).toBe(pos);
   });
 
   it('rounds measured widths to whole pixels', () => {
-    const s = song([]);
-    s.recalc((t) => t.length * 7.6);
-    expect(s.getTextWidth('abc')).toBe(23);
+    expect(song([]).getTextWidth('abc', (t) => t.length * 7.6)).toBe(23);
   });
 
   it("keeps a chord at least 6 pixels after the previous chord's reserved text", () => {
@@ -107,26 +99,20 @@ describe('Song: layout', () => {
   });
 
   it('skips null chords, lays out only lyric lines and collects the distinct chords, high keys first', () => {
-    const state = new SongbookState();
     const tab: SongLine = { tipo: 'T', t: '', notas: [{ k: 0, v: '1:3', p: 0, x: 90 }] };
-    const s = song(
-      [
-        lyric('uno', [chord(0, 0), null, chord(9, 2, { v: 'm' })]),
-        tab,
-        lyric('dos', [chord(0, 0), chord(9, 1), chord(11, 2, { v: '7' })]),
-      ],
-      [],
-      state,
-    );
-    s.recalc(mono, 2);
+    const s = song([
+      lyric('uno', [chord(0, 0), null, chord(9, 2, { v: 'm' })]),
+      tab,
+      lyric('dos', [chord(0, 0), chord(9, 1), chord(11, 2, { v: '7' })]),
+    ]);
+    const lisnotas = s.recalc(mono, 2);
     expect(tab.notas[0]).toEqual({ k: 0, v: '1:3', p: 0, x: 90 });
-    expect(state.lisnotas.map((c) => `${c.t}${c.v}`)).toEqual(['Bm', 'B', 'D', 'C#7']);
+    expect(lisnotas.map((c) => `${c.t}${c.v}`)).toEqual(['Bm', 'B', 'D', 'C#7']);
   });
 
   it('indents by the leading blanks times the width of a space', () => {
     const s = song([lyric('   tres'), lyric('nada')]);
-    s.recalc(mono);
-    s.letra.forEach((l) => s.calcx(l));
+    s.letra.forEach((l) => s.calcx(l, mono));
     expect(s.letra.map((l) => l.x)).toEqual([30, 0]);
   });
 });
@@ -353,9 +339,7 @@ describe('Song: lines and blocks', () => {
 
 describe('Song: display list', () => {
   const view = (s: Song): string[] =>
-    s.state.letraview.map((l) =>
-      l.tipo === 'B' ? `[${l.bl}]` : `${l.tipo}:${l.t}${l.bl ? `@${l.bl}` : ''}`,
-    );
+    s.initforview().map((l) => (l.tipo === 'B' ? `[${l.bl}]` : `${l.tipo}:${l.t}${l.bl ? `@${l.bl}` : ''}`));
 
   it('adds block titles and repeats referenced blocks; missing blocks show nothing', () => {
     const s = song(
@@ -372,7 +356,6 @@ describe('Song: display list', () => {
       ],
       [block('INTRO', 0, 0), block('CORO', 1, 2)],
     );
-    s.initforview();
     expect(view(s)).toEqual([
       '[INTRO]',
       'L:intro@INTRO',
@@ -398,14 +381,12 @@ describe('Song: display list', () => {
       ],
       [block('FIN', 3, 9), block('L', 0, 0)],
     );
-    s.initforview();
     expect(view(s)).toEqual(['[FIN]', 'L:dos@FIN', 'L:uno@L', '[FIN]', 'L:dos@FIN']);
   });
 
   it('marks a repeated line with its block without changing the song', () => {
     const s = song([lyric('suelto'), { tipo: 'I', t: '', notas: [], bl: 'X' }], [block('X', 0, 0)]);
-    s.initforview();
-    expect(s.state.letraview[2]).toMatchObject({ t: 'suelto', bl: 'X' });
+    expect(s.initforview()[2]).toMatchObject({ t: 'suelto', bl: 'X' });
     expect(s.letra[0].bl).toBeNull();
   });
 });
@@ -424,8 +405,7 @@ describe('Song: the record', () => {
       joined: false,
     });
     s.recalc(mono);
-    expect(s.context).toBe(mono);
-    s.clearcontext();
+    expect(s.context).toBeNull();
     const sent = JSON.parse(JSON.stringify({ params: s }));
     expect(sent.params.extra).toEqual({ a: 1 });
     expect(sent.params.context).toBeNull();
@@ -453,5 +433,11 @@ describe('Song: the record', () => {
 
   it('builds a song with every default from a missing record', () => {
     expect(Song.from(null)).toMatchObject({ letra: [], bloques: [], joined: false, context: null });
+    const broken = Song.from({
+      letra: [null, 'x', { tipo: 'L', t: 5, notas: 'x' }] as never,
+      bloques: [null] as never,
+    });
+    expect([broken.letra, broken.bloques]).toEqual([[{ tipo: 'L', t: '5', notas: [] }], []]);
+    expect(() => broken.recalc(null)).not.toThrow();
   });
 });

@@ -1,11 +1,25 @@
+import {
+  blockAt,
+  blockStartingAt,
+  deleteAllBlocks,
+  deleteBlock,
+  placeBlock,
+  renumberDeletion,
+  renumberInsertion,
+  renumberSplit,
+} from './song-blocks';
+import type { ChordMark, LineKind, SongBlock, SongLine, SongRecord, TextMeasurer } from './song-record';
+import { viewLines } from './song-view-lines';
+
+export type { ChordMark, LineKind, SongBlock, SongLine, SongRecord, TextMeasurer } from './song-record';
+export { lineBlock } from './song-blocks';
+
 /**
  * The song model: lyric lines with chords over the words, named blocks, spacer and tablature
  * lines; layout in pixels, transposition, joining and splitting of long lines, block upkeep.
- * Pure TypeScript: the text measurer is handed in by the screen that owns the song.
+ * Pure TypeScript: each layout call is handed the text measurer of the screen's font, and the
+ * notation to name keys in is read from the getter the song was made with.
  */
-
-/** Measures the advance width of a text, in pixels, in the owning screen's font. */
-export type TextMeasurer = (text: string) => number;
 
 /** Key names by notation: 0 English, 1 Latin. Only sharps are used. */
 export const KEYS: readonly [readonly string[], readonly string[]] = [
@@ -19,64 +33,14 @@ export const CHORD_GAP = 6;
 /** Chords further than this past the end of their text are dropped by cleaning. */
 const CLEAN_MARGIN = 30;
 
-export interface ChordMark {
-  /** Key index 0-11; null until chosen; -1 is a placeholder. */
-  k: number | null;
-  v: string;
-  p: number;
-  x: number;
-  t?: string;
-  r?: number;
-  c?: string;
-  [key: string]: unknown;
+/** Which names keys take: 0 English, 1 Latin (the songbook's notation). */
+export type NotationSource = () => number;
+
+const ENGLISH: NotationSource = () => 0;
+
+function isRecord<T>(value: T | null | undefined): value is T {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
-
-export type LineKind = 'L' | 'T' | 'S' | 'I' | 'B';
-
-export interface SongLine {
-  tipo: LineKind | string;
-  t: string;
-  notas: (ChordMark | null)[];
-  bl?: string | null;
-  x?: number;
-  cut?: number | null;
-  r?: number;
-  [key: string]: unknown;
-}
-
-export interface SongBlock {
-  nombre: string;
-  l1: number;
-  l2: number;
-  rasgueo: string;
-  repetir: number;
-  [key: string]: unknown;
-}
-
-/** The song record as the server holds it; unknown keys travel along untouched. */
-export interface SongRecord {
-  titulo?: string;
-  autor?: string;
-  letra?: SongLine[];
-  bloques?: SongBlock[];
-  cejilla?: number | string;
-  observ?: string;
-  tags?: string;
-  speed?: number | null;
-  rasgueo?: string;
-  joined?: boolean;
-  [key: string]: unknown;
-}
-
-/** State shared by every screen of the songbook. */
-export class SongbookState {
-  notacion = 0;
-  letraview: SongLine[] = [];
-  lisnotas: ChordMark[] = [];
-}
-
-/** The one app-wide songbook state. */
-export const songbookState = new SongbookState();
 
 export function newChord(k: number | null = null, extra: Partial<ChordMark> = {}): ChordMark {
   return { k, v: '', p: 0, x: 0, ...extra };
@@ -94,17 +58,6 @@ function mod12(n: number): number {
   return ((n % 12) + 12) % 12;
 }
 
-/** The block a line belongs to, or "" for none ("L" is a leftover meaning none). */
-export function lineBlock(line: { bl?: string | null }): string {
-  const bl = line.bl;
-  return !bl || bl === 'L' ? '' : bl;
-}
-
-/** Block names that stand for "no block". */
-function isNoBlock(name: string | null | undefined): boolean {
-  return !name || name === 'L';
-}
-
 const isChord = (c: ChordMark | null | undefined): c is ChordMark => c !== null && c !== undefined;
 
 export class Song implements SongRecord {
@@ -119,38 +72,39 @@ export class Song implements SongRecord {
   speed: number | null = 0;
   rasgueo = '';
   joined = false;
-  /** The measuring handle; a function, so it never reaches the JSON sent to the server. */
-  context: TextMeasurer | null = null;
+  /** Always null in the record: measurers are handed to each layout call, never kept. */
+  context: null = null;
 
   // A private field is not an own enumerable key, so it is never sent with the record.
-  readonly #state: SongbookState;
+  readonly #notation: NotationSource;
 
-  constructor(state: SongbookState = songbookState) {
-    this.#state = state;
+  constructor(notation: NotationSource = ENGLISH) {
+    this.#notation = notation;
   }
 
   /** An empty song with every key of the record copied onto it. */
-  static from(record: SongRecord | null | undefined, state: SongbookState = songbookState): Song {
-    const song = new Song(state);
+  static from(record: SongRecord | null | undefined, notation: NotationSource = ENGLISH): Song {
+    const song = new Song(notation);
     for (const [key, value] of Object.entries(record ?? {})) {
       // A key that would replace the prototype or a method of the model cannot be kept.
       if (key === '__proto__' || key in Song.prototype) continue;
       song[key] = value;
     }
-    if (!Array.isArray(song.letra)) song.letra = [];
-    if (!Array.isArray(song.bloques)) song.bloques = [];
+    // Lines and blocks that are not records (a server's null, a text) are left out.
+    song.letra = (Array.isArray(song.letra) ? song.letra : []).filter(isRecord).map((line) => {
+      if (typeof line.t !== 'string') line.t = line.t == null ? '' : String(line.t);
+      if (line.notas !== undefined && !Array.isArray(line.notas)) line.notas = [];
+      return line;
+    });
+    song.bloques = (Array.isArray(song.bloques) ? song.bloques : []).filter(isRecord);
     song.context = null;
     return song;
-  }
-
-  get state(): SongbookState {
-    return this.#state;
   }
 
   tostr(c: ChordMark): string {
     if (c.k === null || c.k === undefined) return '';
     if (c.k < 0) return '?';
-    return KEYS[this.#state.notacion === 1 ? 1 : 0][c.k] ?? '?';
+    return KEYS[this.#notation() === 1 ? 1 : 0][c.k] ?? '?';
   }
 
   toraw(c: ChordMark): string {
@@ -161,25 +115,25 @@ export class Song implements SongRecord {
     return s;
   }
 
-  getTextWidth(text: string): number {
-    return this.context ? Math.round(this.context(text)) : 0;
+  getTextWidth(text: string, measure: TextMeasurer | null): number {
+    return measure ? Math.round(measure(text)) : 0;
   }
 
-  getPos(text: string, c: ChordMark): number {
+  getPos(text: string, c: ChordMark, measure: TextMeasurer | null): number {
     const p = c.p;
     if (!p || p < 0) return 0;
     const t = text ?? '';
-    let w = this.getTextWidth(t.slice(0, p));
-    if (p > t.length) w += (p - t.length) * this.getTextWidth(' ');
+    let w = this.getTextWidth(t.slice(0, p), measure);
+    if (p > t.length) w += (p - t.length) * this.getTextWidth(' ', measure);
     return w;
   }
 
-  recalc(context: TextMeasurer | null, shift = 0): void {
-    this.context = context;
+  /** Transposes by `shift` and lays out every lyric line; answers the song's distinct chords. */
+  recalc(measure: TextMeasurer | null, shift = 0): ChordMark[] {
     const chords: ChordMark[] = [];
     for (const line of this.letra) {
       if (line.tipo !== 'L' || !line.notas?.some(isChord)) continue;
-      this.recalclinea(line, shift);
+      this.recalclinea(line, measure, shift);
       chords.push(...line.notas.filter(isChord));
     }
     const seen = new Set<string>();
@@ -189,59 +143,30 @@ export class Song implements SongRecord {
       seen.add(id);
       return true;
     });
-    this.#state.lisnotas = distinct.sort((a, b) => (b.k ?? -1) - (a.k ?? -1));
+    return distinct.sort((a, b) => (b.k ?? -1) - (a.k ?? -1));
   }
 
-  recalclinea(line: SongLine, shift = 0): void {
+  recalclinea(line: SongLine, measure: TextMeasurer | null, shift = 0): void {
     const text = line.t ?? '';
     let edge = 0;
     for (const c of line.notas ?? []) {
       if (!isChord(c)) continue;
       if (shift !== 0) c.k = transposeKey(c.k, shift) ?? null;
-      c.x = text ? this.getPos(text, c) : edge;
+      c.x = text ? this.getPos(text, c, measure) : edge;
       if (c.x < edge) c.x = edge;
       c.t = this.tostr(c);
-      edge = c.x + this.getTextWidth(this.toraw(c)) + CHORD_GAP;
+      edge = c.x + this.getTextWidth(this.toraw(c), measure) + CHORD_GAP;
     }
   }
 
-  calcx(line: SongLine): void {
+  calcx(line: SongLine, measure: TextMeasurer | null): void {
     const lead = /^\s*/.exec(line.t ?? '')?.[0].length ?? 0;
-    line.x = lead ? lead * this.getTextWidth(' ') : 0;
+    line.x = lead ? lead * this.getTextWidth(' ', measure) : 0;
   }
 
-  initforview(): void {
-    const view: SongLine[] = [];
-    let current = '';
-    const title = (name: string): SongLine => ({ tipo: 'B', t: '', notas: [], bl: name });
-    for (const line of this.letra) {
-      switch (line.tipo) {
-        case 'I': {
-          const block = this.getbloque(line.bl ?? '');
-          if (!block) break;
-          view.push(title(block.nombre));
-          const last = Math.min(block.l2, this.letra.length - 1);
-          for (let i = Math.max(block.l1, 0); i <= last; i++) {
-            view.push({ ...this.letra[i], bl: block.nombre });
-          }
-          break;
-        }
-        case 'L': {
-          const bl = lineBlock(line);
-          if (bl && bl !== current) view.push(title(bl));
-          current = bl;
-          view.push(line);
-          break;
-        }
-        case 'T':
-        case 'S':
-          view.push(line);
-          break;
-        default:
-          break;
-      }
-    }
-    this.#state.letraview = view;
+  /** The lines as the song view shows them: block titles, referenced blocks repeated. */
+  initforview(): SongLine[] {
+    return viewLines(this.letra, (name) => this.getbloque(name));
   }
 
   initlines(joined: boolean): void {
@@ -262,7 +187,7 @@ export class Song implements SongRecord {
       if (joined && firstHalf && next?.tipo === 'L') {
         this.limpia(next);
         // The consumed line sits just after the current one in the list as changed so far.
-        this.renumberDeletion(out.length + 1);
+        renumberDeletion(this.bloques, out.length + 1);
         out.push(this.joinline(line, next));
         j++;
         continue;
@@ -272,7 +197,7 @@ export class Song implements SongRecord {
         continue;
       }
       const parts = this.sliceline(line);
-      if (parts.length === 2) this.renumberSplit(out.length);
+      if (parts.length === 2) renumberSplit(this.bloques, out.length);
       out.push(...parts);
     }
     this.letra = out;
@@ -341,70 +266,27 @@ export class Song implements SongRecord {
 
   /** Moves block boundaries for one line inserted (delta > 0) or deleted (delta < 0) at `from`. */
   renumera(from: number, delta: number): void {
-    if (delta > 0) {
-      for (const b of this.bloques) {
-        if (b.l1 >= from) b.l1 += delta;
-        if (b.l2 >= from) b.l2 += delta;
-      }
-    } else if (delta < 0) {
-      this.renumberDeletion(from, -delta);
-    }
-  }
-
-  private renumberDeletion(at: number, count = 1): void {
-    for (const b of this.bloques) {
-      if (b.l1 > at) b.l1 -= count;
-      if (b.l2 >= at) b.l2 -= count;
-    }
-  }
-
-  /** A line at `at` became two: both halves stay in whatever block held the line. */
-  private renumberSplit(at: number): void {
-    for (const b of this.bloques) {
-      if (b.l1 > at) b.l1 += 1;
-      if (b.l2 >= at) b.l2 += 1;
-    }
+    if (delta > 0) renumberInsertion(this.bloques, from, delta);
+    else if (delta < 0) renumberDeletion(this.bloques, from, -delta);
   }
 
   getbloque(name: string): SongBlock | undefined {
-    if (isNoBlock(name)) return undefined;
-    return this.bloques.find((b) => b.nombre === name);
+    return blockAt(this.bloques, name);
   }
 
   startbloque(index: number): SongBlock | undefined {
-    return this.bloques.find((b) => b.l1 === index && !isNoBlock(b.nombre));
+    return blockStartingAt(this.bloques, index);
   }
 
   setbloque(name: string, first: number, last: number): void {
-    if (isNoBlock(name)) return;
-    let block = this.getbloque(name);
-    if (!block) {
-      block = { nombre: name, l1: first, l2: last, rasgueo: '', repetir: 1 };
-      this.bloques.push(block);
-    }
-    this.letra.forEach((line, o) => {
-      if (o >= first && o <= last) line.bl = name;
-      else if (line.bl === name || line.bl === 'L') line.bl = null;
-    });
-    block.l1 = first;
-    block.l2 = last;
+    placeBlock(this, name, first, last);
   }
 
   delbloque(name: string): void {
-    const block = this.getbloque(name);
-    if (!block) return;
-    const last = Math.min(block.l2, this.letra.length - 1);
-    for (let o = Math.max(block.l1, 0); o <= last; o++) this.letra[o].bl = '';
-    this.bloques = this.bloques.filter((b) => b !== block);
+    deleteBlock(this, name);
   }
 
   delbloques(): void {
-    this.bloques = [];
-    this.letra = this.letra.filter((l) => l.tipo !== 'I');
-    for (const line of this.letra) line.bl = null;
-  }
-
-  clearcontext(): void {
-    this.context = null;
+    deleteAllBlocks(this);
   }
 }

@@ -1,4 +1,11 @@
-import { type ContactEntry, contactAddress, contactEntries, isIconPicture } from './contact-entry';
+import {
+  type ContactEntry,
+  type ContactIcon,
+  contactAddress,
+  contactEntries,
+  contactIcon,
+  isIconPicture,
+} from './contact-entry';
 
 describe('contact addresses', () => {
   it.each<[string, ContactEntry, string | null]>([
@@ -44,7 +51,24 @@ describe('contact addresses', () => {
     ['logo-whatsapp', false],
     ['/img/orvl/contacto.svg', true],
     ['https://cdn.test/i.svg', true],
+    ['data:image/svg+xml,<svg/>', true],
   ])('%j is a picture address: %s', (icon, expected) => {
     expect(isIconPicture(icon)).toBe(expected);
+  });
+
+  it.each<[string, unknown, ContactIcon]>([
+    ['a name', 'logo-whatsapp', { name: 'logo-whatsapp' }],
+    ['a path on the API', '/img/orvl/contacto.svg', { picture: 'http://api.test/img/orvl/contacto.svg' }],
+    ['the API origin itself', 'http://api.test/i.png', { picture: 'http://api.test/i.png' }],
+    ['https elsewhere', 'https://cdn.test/i.svg', { picture: 'https://cdn.test/i.svg' }],
+    ['plain http elsewhere', 'http://cdn.test/i.svg', {}],
+    ['an SVG data address', 'data:image/svg+xml;utf8,<svg onload="alert(1)"/>', {}],
+    ['a PNG data address', 'data:image/png;base64,AAAA', {}],
+    ['a script address', 'javascript:alert(1)', {}],
+    ['a blob address', 'blob:http://api.test/1', {}],
+    ['a name with markup', 'call"><img src=x onerror=alert(1)>', {}],
+    ['not text', { src: 'x' }, {}],
+  ])('draws %s as %j', (_label, icon, expected) => {
+    expect(contactIcon(icon, 'http://api.test')).toEqual(expected);
   });
 });

@@ -33,5 +33,28 @@ export function contactAddress(entry: ContactEntry): string | null {
 
 /** An icon given as a picture address rather than a name. */
 export function isIconPicture(icon: unknown): icon is string {
-  return typeof icon === 'string' && /[/.]/.test(icon);
+  return typeof icon === 'string' && /[/.:]/.test(icon);
+}
+
+/** How a row draws its icon: a name of the build's icon set, or a picture shown with `<img>`. */
+export type ContactIcon = { name: string } | { picture: string } | Record<string, never>;
+
+/**
+ * A tenant's icon: a name from the build's own icon set, or a picture address on the API's
+ * origin or under https (drawn with `<img>`, which runs no script). `data:` and every other
+ * scheme draw nothing.
+ */
+export function contactIcon(icon: unknown, api: string): ContactIcon {
+  if (typeof icon !== 'string') return {};
+  if (!isIconPicture(icon)) return /^[a-z0-9]+(-[a-z0-9]+)*$/.test(icon) ? { name: icon } : {};
+  const address = icon.trim();
+  let url: URL;
+  try {
+    url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(address) ? address : api + address);
+  } catch {
+    return {};
+  }
+  const apiOrigin = new URL(api).origin;
+  const web = url.protocol === 'https:' || url.protocol === 'http:';
+  return web && (url.protocol === 'https:' || url.origin === apiOrigin) ? { picture: url.href } : {};
 }

@@ -1,8 +1,7 @@
 import type { Routes } from '@angular/router';
-import { later } from '@app/shared/later-route';
 
 export const supportRoutes: Routes = [
-  later('soporte', 'Soporte'),
+  { path: 'soporte', loadComponent: () => import('./soporte-page/soporte-page').then((m) => m.SoportePage) },
   {
     path: 'contacto',
     loadComponent: () => import('./contacto-page/contacto-page').then((m) => m.ContactoPage),

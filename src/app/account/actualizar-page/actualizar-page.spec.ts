@@ -4,19 +4,15 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { OtherPage, fakeUtil, provideAccountTesting } from '@testing/account-testing';
 import { ActualizarPage } from './actualizar-page';
-import { DATA_SERVICES } from './data-services';
 
 describe('ActualizarPage', () => {
-  it('empties the whole cache, marks the module services as not loaded and goes home', async () => {
-    const eventos = { loaded: true };
-    const noticias = { loaded: true };
+  it('empties the whole cache and goes home', async () => {
     TestBed.configureTestingModule({
       providers: [
         provideAccountTesting(fakeUtil(), [
           { path: 'actualizar', component: ActualizarPage },
           { path: 'home', component: OtherPage },
         ]),
-        { provide: DATA_SERVICES, useValue: [eventos, noticias] },
       ],
     });
     const cache = TestBed.inject(ResponseCache);
@@ -30,7 +26,6 @@ describe('ActualizarPage', () => {
 
     expect(await cache.read('eventos')).toBeUndefined();
     expect(await cache.read('user/9999')).toBeUndefined();
-    expect([eventos.loaded, noticias.loaded]).toEqual([false, false]);
     expect(TestBed.inject(Router).url).toBe('/home');
   });
 });

@@ -4,10 +4,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { UserService } from '@app/core/session/user-service';
-import { DATA_SERVICES } from './data-services';
+import { ResponseCache } from '@app/core/api/response-cache';
+import { SessionRegistry } from '@app/core/session/session-registry';
 
-/** Forces every module to load afresh: empties the response cache, then goes home. */
+/**
+ * Forces every module to load afresh: empties the response cache, marks every resource
+ * service as not loaded (their lists stay shown until the fresh answer), then goes home.
+ */
 @Component({
   selector: 'app-actualizar',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
@@ -19,13 +22,13 @@ import { DATA_SERVICES } from './data-services';
   `,
 })
 export class ActualizarPage {
-  private readonly users = inject(UserService);
-  private readonly services = inject(DATA_SERVICES);
+  private readonly cache = inject(ResponseCache);
+  private readonly registry = inject(SessionRegistry);
   private readonly router = inject(Router);
 
   async ionViewWillEnter(): Promise<void> {
-    await this.users.clearAll();
-    for (const service of this.services) service.loaded = false;
+    await this.cache.clearAll();
+    this.registry.markStale();
     await this.router.navigate(['home'], { replaceUrl: true });
   }
 }

@@ -7,16 +7,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { firstValueFrom } from 'rxjs';
-import { APP_CONFIG } from '@app/core/app-config';
 import { errorMessage } from '@app/core/api/api-error';
-import { AuthService, guestUser } from '@app/core/session/auth-service';
+import { AuthService } from '@app/core/session/auth-service';
 import { EnvironService } from '@app/core/session/environ-service';
+import { SessionLogin } from '@app/core/session/session-login';
 import { inputValue } from '@app/shared/input-value';
-import type { CurrentUser } from '@app/core/models';
 import { PreferencesStore } from '@app/core/session/preferences-store';
-import { PushService } from '@app/core/push/push-service';
-import { SessionReset } from '@app/core/session/session-reset';
-import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 
 /** Login with user name or e-mail, password recovery, guest entry and registration link. */
@@ -28,12 +24,9 @@ import { UtilService } from '@app/core/util-service';
 })
 export class LoginPage {
   protected readonly env = inject(EnvironService);
-  private readonly config = inject(APP_CONFIG);
   private readonly auth = inject(AuthService);
-  private readonly users = inject(UserService);
-  private readonly push = inject(PushService);
+  private readonly session = inject(SessionLogin);
   private readonly prefs = inject(PreferencesStore);
-  private readonly reset = inject(SessionReset);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
 
@@ -78,40 +71,12 @@ export class LoginPage {
   protected async login(event?: Event): Promise<void> {
     event?.preventDefault();
     const username = this.username();
-    let password = this.password();
+    const password = this.password();
     if (!username || !password || this.pending()) return;
     this.pending.set(true);
     try {
-      const marker = this.config.reviewMarker;
-      if (marker && password.endsWith(marker)) {
-        this.env.revision = true;
-        password = password.slice(0, -marker.length);
-        await this.env.loadCliente(true);
-      }
-      await this.util.presentLoading();
-      const connection = await this.util.HayInternet();
-      if (this.config.production && !connection) {
-        void this.util.toast('Sin conexión!', 'danger');
-        return;
-      }
-      await this.reset.run();
-      const request = firstValueFrom(
-        this.auth.authenticate({ username, password, cliente: this.env.cliente()?.cliente ?? '' }),
-      );
-      void this.prefs.setString('lastUser', username);
-      let answer: CurrentUser | undefined;
-      try {
-        answer = await request;
-      } catch (e) {
-        await this.util.dismissLoading();
-        void this.util.toast(errorMessage(e), 'danger');
-        return;
-      }
-      if (!answer?.token) return;
-      await this.env.setUsuario(answer);
-      void this.push.init();
-      void this.users.SetPlayerId(answer.token);
-      await this.router.navigate([answer.condiciones ? 'home' : 'condiciones'], { replaceUrl: true });
+      const user = await this.session.loginMember(username, password);
+      if (user) await this.router.navigate([user.condiciones ? 'home' : 'condiciones'], { replaceUrl: true });
     } finally {
       this.pending.set(false);
     }
@@ -154,15 +119,8 @@ export class LoginPage {
     if (this.pending()) return;
     this.pending.set(true);
     try {
-      await this.reset.run();
-      const answer = await firstValueFrom(this.auth.loginGuest(this.env.cliente()?.cliente ?? ''));
-      const user = guestUser(answer);
-      if (!user) return;
-      await this.env.setUsuario(user);
-      void this.push.init();
-      await this.router.navigate(['home'], { replaceUrl: true });
-    } catch (e) {
-      void this.util.toast(errorMessage(e), 'danger');
+      const user = await this.session.enterAsGuest('guest');
+      if (user) await this.router.navigate(['home'], { replaceUrl: true });
     } finally {
       this.pending.set(false);
     }

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
+import { RichTextLinks } from '@app/core/rich-text-links';
 import { AuthService } from '@app/core/session/auth-service';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
@@ -32,7 +33,7 @@ function refusal(answer: unknown): string | null {
 /** Self-registration with the tenant's own form and the acceptance of the conditions of use. */
 @Component({
   selector: 'app-registro',
-  imports: [IonContent, IonCheckbox, IonButton, IonModal, Tform, LoadingSkeleton],
+  imports: [IonContent, IonCheckbox, IonButton, IonModal, Tform, LoadingSkeleton, RichTextLinks],
   templateUrl: './registro-page.html',
   styleUrl: './registro-page.scss',
 })

@@ -28,15 +28,23 @@ export function toApiError(e: unknown): ApiError {
     const body: unknown = e.error;
     return new ApiError(e.status, bodyMessage(body), isFieldErrorList(body) ? body : null, body);
   }
-  return new ApiError(0, e instanceof Error ? e.message : '');
+  // Anything else (a thrown TypeError, a parse failure, a bad id) carries technical text
+  // that is never shown to the member.
+  return new ApiError(0, '');
 }
 
+/** A plain record, as JSON.parse makes it: not an Error, an event or a text. */
+function isParsedRecord(body: unknown): body is Record<string, unknown> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
+  const proto: unknown = Object.getPrototypeOf(body);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The server's own `message`: only from a JSON body, only a non-blank text. */
 function bodyMessage(body: unknown): string {
-  if (body && typeof body === 'object' && !Array.isArray(body)) {
-    const m = (body as { message?: unknown }).message;
-    if (typeof m === 'string') return m;
-  }
-  return '';
+  if (!isParsedRecord(body)) return '';
+  const m = body['message'];
+  return typeof m === 'string' && m.trim() !== '' ? m : '';
 }
 
 export function isFieldErrorList(body: unknown): body is FieldError[] {

@@ -1,8 +1,11 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
-import { provideCoreTesting } from '@testing/core-testing';
+import { Router } from '@angular/router';
+import { provideCoreTesting, settle } from '@testing/core-testing';
+import { PreferencesStore } from '@app/core/session/preferences-store';
+import { SessionReset } from '@app/core/session/session-reset';
 import type { AppConfig } from '../app-config';
 import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '../platform/connectivity';
@@ -115,5 +118,75 @@ describe('apiInterceptor', () => {
       .expectOne(`${BASE}/eventos?`)
       .flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad' });
     await expect(result).rejects.toMatchObject({ status: 502, message: '', fieldErrors: null });
+  });
+
+  it.each([
+    ['the API', `${BASE}/eventos?`, true],
+    ['the API, with a query', `${BASE}/eventos?x=1`, true],
+    ['another origin', 'https://evil.test/eventos?', false],
+    ['an address that only looks like the API', 'https://api.test.evil.test/eventos?', false],
+  ])('takes an answer from %s: %s', async (_label, answeredFrom, accepted) => {
+    const { env, http, backend, toast } = setup();
+    env.user.set(USER);
+    const result = firstValueFrom(http.get(`${BASE}/eventos?`)).then(
+      () => 'ok',
+      (e: unknown) => e,
+    );
+    const req = backend.expectOne(`${BASE}/eventos?`);
+    expect(req.request.redirect).toBe('error');
+    req.event(new HttpResponse({ body: [], status: 200, url: answeredFrom }));
+    const outcome = await result;
+    expect(outcome).toEqual(accepted ? 'ok' : new ApiError(0, ''));
+    expect(toast.mock.calls.length).toBe(accepted ? 0 : 1);
+  });
+
+  it('fails a request that gets no answer within 20 s, with the connection toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      const { env, http, backend, toast } = setup();
+      env.user.set(USER);
+      const result = firstValueFrom(http.get(`${BASE}/eventos?`)).catch((e: unknown) => e);
+      const req = backend.expectOne(`${BASE}/eventos?`);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await result).toEqual(new ApiError(0, ''));
+      expect(req.cancelled).toBe(true);
+      expect(toast.mock.calls).toEqual([['Ups! Ha habido un problema de conexión!', 'danger']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ends the session once when several authenticated requests answer 401 together', async () => {
+    const { env, http, backend, toast } = setup();
+    const prefs = TestBed.inject(PreferencesStore);
+    await env.setUsuario(USER);
+    const reset = vi.spyOn(TestBed.inject(SessionReset), 'run').mockResolvedValue();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const results = ['eventos?', 'noticias?'].map((p) =>
+      firstValueFrom(http.get(`${BASE}/${p}`)).catch((e: unknown) => e),
+    );
+    for (const p of ['eventos?', 'noticias?'])
+      backend
+        .expectOne(`${BASE}/${p}`)
+        .flush({ message: 'Token caducado' }, { status: 401, statusText: 'x' });
+    expect((await Promise.all(results)).map((e) => (e as ApiError).status)).toEqual([401, 401]);
+    await settle();
+    expect(env.user()).toBeUndefined();
+    expect(await prefs.getObject('currentUser')).toBeUndefined();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls).toEqual([[['login'], { replaceUrl: true }]]);
+    expect(toast.mock.calls).toEqual([['Tu sesión ha caducado. Inicia sesión de nuevo.', 'danger']]);
+  });
+
+  it('keeps the session when the login request itself answers 401', async () => {
+    const { env, http, backend } = setup();
+    await env.setUsuario(USER);
+    const result = firstValueFrom(http.post(`${BASE}/user/authenticate`, {})).catch((e: unknown) => e);
+    backend.expectOne(`${BASE}/user/authenticate`).flush({ message: 'No' }, { status: 401, statusText: 'x' });
+    await result;
+    await settle();
+    expect(env.user()).toEqual(USER);
   });
 });

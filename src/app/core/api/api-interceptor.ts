@@ -1,18 +1,34 @@
 import {
   HttpErrorResponse,
+  type HttpEvent,
   type HttpHandlerFn,
   type HttpInterceptorFn,
   type HttpRequest,
 } from '@angular/common/http';
-import { inject } from '@angular/core';
-import { catchError, throwError } from 'rxjs';
+import { Injector, inject } from '@angular/core';
+import { type Observable, TimeoutError, catchError, map, throwError, timeout } from 'rxjs';
 import { APP_CONFIG, type AppConfig } from '../app-config';
 import { EnvironService } from '@app/core/session/environ-service';
+import { SessionExpiry } from '@app/core/session/session-expiry';
 import { Connectivity } from '../platform/connectivity';
 import { UtilService } from '../util-service';
 import { ApiError, OFFLINE_MESSAGE, toApiError } from './api-error';
 
 export const CONNECTION_PROBLEM = 'Ups! Ha habido un problema de conexión!';
+
+/** How long any request may wait for its answer before it counts as a connection failure. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The login request itself answers 401 for a wrong password; that is not an expired session. */
+const LOGIN_PATHS = new Set(['user/authenticate', 'user/authguest']);
+
+/** An answer that came from the API's own addresses (none given: the request's own). */
+export function answeredByApi(
+  responseUrl: string | null | undefined,
+  config: Pick<AppConfig, 'url'>,
+): boolean {
+  return !responseUrl || apiPath(responseUrl, config) !== null;
+}
 
 /** The path of a request relative to the API base URL, or null for any other address. */
 export function apiPath(url: string, config: Pick<AppConfig, 'url'>): string | null {
@@ -34,6 +50,7 @@ export const apiInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, nex
   const env = inject(EnvironService);
   const connectivity = inject(Connectivity);
   const util = inject(UtilService);
+  const injector = inject(Injector);
 
   const path = apiPath(req.url, config);
   const token = env.user()?.token;
@@ -55,11 +72,25 @@ export const apiInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, nex
     return throwError(() => new ApiError(0, OFFLINE_MESSAGE));
   }
 
-  return next(req.clone({ setHeaders: headers })).pipe(
+  // API requests never follow a redirect: the browser would carry the custom Bearer header
+  // to wherever the redirect points.
+  const sent = next(req.clone({ setHeaders: headers, ...(path !== null ? { redirect: 'error' } : {}) }));
+  return sent.pipe(
+    map((event: HttpEvent<unknown>) => {
+      if (path !== null && 'url' in event && !answeredByApi(event.url, config)) {
+        throw new HttpErrorResponse({ status: 0, url: event.url ?? undefined });
+      }
+      return event;
+    }),
+    timeout({ each: REQUEST_TIMEOUT_MS }),
     catchError((e: unknown) => {
       const status = e instanceof HttpErrorResponse ? e.status : 0;
-      if (status !== 404 && status !== 422) util.toast(CONNECTION_PROBLEM, 'danger');
-      return throwError(() => toApiError(e));
+      if (status === 401 && withToken && !LOGIN_PATHS.has(path ?? '')) {
+        void injector.get(SessionExpiry).expire(token ?? '');
+      } else if (status !== 404 && status !== 422) {
+        util.toast(CONNECTION_PROBLEM, 'danger');
+      }
+      return throwError(() => (e instanceof TimeoutError ? new ApiError(0, '') : toApiError(e)));
     }),
-  );
+  ) as Observable<HttpEvent<unknown>>;
 };

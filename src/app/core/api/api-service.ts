@@ -1,8 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, concat, defer, from, mergeMap, of, throwError } from 'rxjs';
+import { Observable, concat, defer, from, mergeMap, of } from 'rxjs';
 import { APP_CONFIG } from '../app-config';
-import { toApiError } from './api-error';
 import { cacheKey } from './cache-policy';
 import { type Query, idSegment, toQuery } from './query';
 import { ResponseCache } from './response-cache';
@@ -28,6 +27,11 @@ export class ApiService implements UserScoped {
 
   /** Drops what this service holds for the current user; services with lists extend it. */
   forgetUser(): void {
+    this.loaded = false;
+  }
+
+  /** The next load reaches the server; services with further flags extend it. */
+  markStale(): void {
     this.loaded = false;
   }
 
@@ -97,10 +101,5 @@ export class ApiService implements UserScoped {
   clearAll(): Promise<void> {
     this.loaded = false;
     return this.cache.clearAll();
-  }
-
-  /** Passes a failure on to the caller, in the one error shape. */
-  handleError(error: unknown): Observable<never> {
-    return throwError(() => toApiError(error));
   }
 }

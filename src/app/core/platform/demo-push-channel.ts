@@ -1,5 +1,5 @@
 import type { PushMessage } from '../push/notif-data';
-import type { PushClient, PushRegistration } from './push-client';
+import type { PushClient, PushRegistration } from './push-client-contract';
 
 /**
  * The demo server's stand-in for the push service: a server-sent event stream of the

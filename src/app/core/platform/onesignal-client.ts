@@ -1,5 +1,5 @@
 import type { PushMessage } from '../push/notif-data';
-import type { PushClient, PushRegistration } from './push-client';
+import type { PushClient, PushRegistration } from './push-client-contract';
 
 type OneSignalModule = typeof import('@onesignal/capacitor-plugin');
 

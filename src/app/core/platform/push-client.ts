@@ -1,23 +1,8 @@
 import { InjectionToken } from '@angular/core';
-import type { PushMessage } from '../push/notif-data';
+import type { PushClient } from './push-client-contract';
 import { pushClientFactory } from './push-client-factory';
 
-export interface PushRegistration {
-  appId: string;
-  tags: Record<string, string>;
-  externalId: string;
-}
-
-/** What the app needs of a push-notification client. */
-export interface PushClient {
-  register(registration: PushRegistration): Promise<void>;
-  /** The user tapped a notification in the system tray. */
-  onOpened(handler: (message: PushMessage) => void): void;
-  /** A notification arrived while the app is open; `suppress` stops the system display. */
-  onForeground(handler: (message: PushMessage, suppress: () => void) => void): void;
-  /** The device stops receiving the previous user's notifications. */
-  logout(): Promise<void>;
-}
+export type { PushClient, PushRegistration } from './push-client-contract';
 
 /** The push client of this build: the native one on phones, none in the browser. */
 export const PUSH_CLIENT = new InjectionToken<PushClient | null>('PushClient', {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import { chooseFile } from './file-chooser';
 import { isNativePlatform } from './native-platform';
 
 /** A video file: a native file address on phones, the chosen File in the browser. */
@@ -67,27 +68,9 @@ export class VideoFiles {
     }
   }
 
-  private chooseFile(): Promise<VideoFile | null> {
-    const doc = globalThis.document;
-    if (!doc) return Promise.resolve(null);
-    return new Promise((resolve) => {
-      const input = doc.createElement('input');
-      input.type = 'file';
-      input.accept = 'video/*';
-      input.hidden = true;
-      input.setAttribute('aria-label', 'Elegir vídeo');
-      const done = (video: VideoFile | null) => {
-        input.remove();
-        resolve(video);
-      };
-      input.addEventListener('cancel', () => done(null));
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        done(file ? { name: file.name, size: file.size, file } : null);
-      });
-      doc.body.appendChild(input);
-      input.click();
-    });
+  private async chooseFile(): Promise<VideoFile | null> {
+    const file = await chooseFile('video/*', 'Elegir vídeo');
+    return file ? { name: file.name, size: file.size, file } : null;
   }
 
   /** Shrinks to 800 pixels wide keeping the aspect ratio; reports progress as fractions. */

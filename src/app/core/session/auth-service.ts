@@ -1,8 +1,8 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
-import { EnvironService } from './environ-service';
-import type { Cliente, CurrentUser } from '@app/core/models';
+import type { Cliente, CurrentUser, DeviceRecord } from '@app/core/models';
+import { asCurrentUser } from './user-record';
 
 export interface LoginBody {
   username: string;
@@ -13,16 +13,15 @@ export interface LoginBody {
 /** The guest login answer carries the user record at the top level or under `data`. */
 export type GuestAnswer = Partial<CurrentUser> & { data?: Partial<CurrentUser> };
 
-/** A login answer is a login only when it carries a token. */
+/** A login answer is a login only when it carries a token (and an id the app can use). */
 export function guestUser(answer: GuestAnswer | null | undefined): CurrentUser | undefined {
-  if (answer?.data?.token) return answer.data as CurrentUser;
-  if (answer?.token) return answer as CurrentUser;
+  if (answer?.data?.token) return asCurrentUser(answer.data);
+  if (answer?.token) return asCurrentUser(answer);
   return undefined;
 }
 
 @Injectable({ providedIn: 'root' })
 export class AuthService extends ApiService {
-  private readonly env = inject(EnvironService);
   override cachekey = 'auth';
 
   /** Tenant lookup, never cached. */
@@ -34,8 +33,8 @@ export class AuthService extends ApiService {
     return this.post<CurrentUser>('user/authenticate', body);
   }
 
-  loginGuest(code: string): Observable<GuestAnswer> {
-    const d = this.env.device;
+  /** Guest login for this device (`EnvironService.device`); without a unique id, as the web. */
+  loginGuest(code: string, d: DeviceRecord): Observable<GuestAnswer> {
     const body = d.uuid
       ? { uuid: d.uuid, cliente: code, platform: d.platform, soversion: d.osversion }
       : { uuid: '#web', cliente: code, platform: 'web', soversion: '9.99.99' };

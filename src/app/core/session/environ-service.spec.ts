@@ -45,6 +45,47 @@ describe('EnvironService', () => {
       { id: 'chats', in: 'fab,tab,sidebar' },
     ];
 
+    it('keeps only plain colours from the tenant styles; anything else falls back to the default', () => {
+      const { env } = setup();
+      const css = {
+        txcolor: 'url(https://evil.test/t.png)',
+        bgcolorP: 'rgb(1, 2, 3)',
+        linkcolor: 'red;x',
+        logowidth: '80',
+      };
+      expect(env.setCliente(tenant('orvl', { config: { css } }), false)).toBe(true);
+      const got = env.css();
+      expect([got.txcolor, got.bgcolorP, got['linkcolor'], got.logowidth, got.headstyle]).toEqual([
+        undefined,
+        'rgb(1, 2, 3)',
+        undefined,
+        '80',
+        { color: 'white', background: '' },
+      ]);
+    });
+
+    it('skips module entries that are not records or whose id is no route path', () => {
+      const { env } = setup();
+      const bad = [
+        null,
+        'noticias',
+        { id: 7, in: 'tab' },
+        { id: '../evil', in: 'menu' },
+        { id: 'x y', in: 'menu' },
+        { id: 'eventos', in: 5 },
+        { id: 'docs', in: 'menu' },
+      ] as unknown as ModuleEntry[];
+      expect(env.setCliente(tenant('orvl', { modules: bad }), false)).toBe(true);
+      expect([Object.keys(env.m()), env.inmodules().menu.map((m) => m.id)]).toEqual([
+        ['eventos', 'docs'],
+        ['docs'],
+      ]);
+      expect(env.setCliente(tenant('orvl', { modules: 'tab' as unknown as ModuleEntry[] }), false)).toBe(
+        true,
+      );
+      expect(env.m()).toEqual({});
+    });
+
     it('sorts modules by placement in record order and knows unplaced ones', () => {
       const { env } = setup();
       expect(env.setCliente(tenant('orvl', { modules }), false)).toBe(true);

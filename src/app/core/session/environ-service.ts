@@ -1,4 +1,4 @@
-import { Injectable, Injector, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { BehaviorSubject, firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '@app/core/app-config';
 import { AuthService } from './auth-service';
@@ -15,6 +15,7 @@ import { DeviceInfo } from '@app/core/platform/device-info';
 import { PreferencesStore } from './preferences-store';
 import { ResponseCache } from '@app/core/api/response-cache';
 import { isAcceptable, placeModules, withDerivedStyles } from './tenant';
+import { asCurrentUser } from './user-record';
 import { applyTenantTheme } from '@app/core/shell/tenant-theme';
 
 export type UserRol = 'I' | 'U';
@@ -26,7 +27,7 @@ export class EnvironService {
   private readonly prefs = inject(PreferencesStore);
   private readonly cache = inject(ResponseCache);
   private readonly deviceInfo = inject(DeviceInfo);
-  private readonly injector = inject(Injector);
+  private readonly auth = inject(AuthService);
 
   readonly cliente = signal<Cliente | undefined>(undefined);
   readonly m = signal<Record<string, ModuleEntry>>({});
@@ -79,7 +80,7 @@ export class EnvironService {
   /** Tenant lookup; a good answer is accepted and stored. Answers whether it was accepted. */
   async getCliente(code: string): Promise<boolean> {
     try {
-      const answer = await firstValueFrom(this.injector.get(AuthService).getClienteApi(code));
+      const answer = await firstValueFrom(this.auth.getClienteApi(code));
       return !answer?.message && this.setCliente(answer, true);
     } catch {
       return false;
@@ -121,8 +122,7 @@ export class EnvironService {
   }
 
   async loadUser(): Promise<void> {
-    const user = await this.prefs.getObject<CurrentUser>('currentUser');
-    this.user.set(user?.token ? user : undefined);
+    this.user.set(asCurrentUser(await this.prefs.getObject<unknown>('currentUser')));
     if (this.user()) this.setRol();
   }
 
@@ -180,20 +180,6 @@ export class EnvironService {
 
   getRouteini(): string[] {
     return this.personalizada() ? ['login'] : ['cliente'];
-  }
-
-  /** Opens the card with the ways to reach that member. */
-  async showUser(id: number): Promise<void> {
-    const [{ ModalController }, { UsuarioCard }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('@app/core/shell/usuario-card/usuario-card'),
-    ]);
-    const modal = await this.injector.get(ModalController).create({
-      component: UsuarioCard,
-      componentProps: { id },
-      cssClass: 'usuario-modal-css',
-    });
-    await modal.present();
   }
 
   /** Colours the toolbar with that element id in the tenant's main colour. */

@@ -2,17 +2,13 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { firstValueFrom } from 'rxjs';
 import { AppEvents } from '@app/core/app-events';
-import { AuthService, guestUser } from './auth-service';
 import { EnvironService } from './environ-service';
 import { LocalDb } from '@app/core/local-db/local-db';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import { PushService } from '@app/core/push/push-service';
 import { ResponseCache } from '@app/core/api/response-cache';
-import { SessionReset } from './session-reset';
 import { startsWithLogin } from './tenant';
-import { UserService } from './user-service';
 import { UtilService } from '@app/core/util-service';
 
 /** The start-up sequence the root screen runs once, and the back-key and resume rules. */
@@ -24,13 +20,11 @@ export class Startup {
   private readonly shell = inject(AppShellPlatform);
   private readonly db = inject(LocalDb);
   private readonly cache = inject(ResponseCache);
-  private readonly auth = inject(AuthService);
-  private readonly users = inject(UserService);
+  private readonly injector = inject(Injector);
   private readonly push = inject(PushService);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly events = inject(AppEvents);
-  private readonly injector = inject(Injector);
 
   async run(): Promise<void> {
     // The first connectivity report must be in before the first request, or a production
@@ -70,18 +64,10 @@ export class Startup {
 
   /** Automatic guest login; a failed or tokenless answer leads to the login screen. */
   private async guestLogin(): Promise<void> {
-    const code = this.env.cliente()?.cliente ?? '';
-    await this.injector.get(SessionReset).run();
-    const answer = await firstValueFrom(this.auth.loginGuest(code)).catch(() => undefined);
-    const user = guestUser(answer);
-    if (!user) {
-      await this.go('login');
-      return;
-    }
-    await this.env.setUsuario(user);
-    void this.push.init();
-    void this.users.SetPlayerId('#');
-    await this.go('home');
+    // Loaded only for this path, so the login code stays out of the start-up bundle.
+    const { SessionLogin } = await import('./session-login');
+    const user = await this.injector.get(SessionLogin).enterAsGuest('startup-guest');
+    await this.go(user ? 'home' : 'login');
   }
 
   private go(path: string): Promise<boolean> {

@@ -6,6 +6,7 @@ import {
   type Placement,
   type Placements,
 } from '@app/core/models';
+import { cssColour } from './css-colour';
 
 /** A record is accepted only when it is an object whose `config` has a `css` object. */
 export function isAcceptable(record: unknown): record is Cliente {
@@ -13,25 +14,42 @@ export function isAcceptable(record: unknown): record is Cliente {
   return !!record && typeof record === 'object' && !!css && typeof css === 'object';
 }
 
-/** The module map and the four placement lists, each in record order. */
-export function placeModules(modules: readonly ModuleEntry[] | undefined): {
+/** A module id is a route path: letters, digits, dashes and underscores only. */
+const MODULE_ID = /^[A-Za-z0-9_-]+$/;
+
+/**
+ * The module map and the four placement lists, each in record order. Entries that are not
+ * records, or whose id cannot be a route path, are left out.
+ */
+export function placeModules(modules: unknown): {
   m: Record<string, ModuleEntry>;
   inmodules: Placements;
 } {
   const m: Record<string, ModuleEntry> = {};
   const inmodules: Placements = { tab: [], fab: [], menu: [], home: [] };
-  for (const mod of modules ?? []) {
-    m[mod.id] = mod;
-    if (!mod.in) continue;
-    for (const name of mod.in.split(',')) {
-      if ((PLACEMENTS as readonly string[]).includes(name)) inmodules[name as Placement].push(mod);
+  for (const mod of Array.isArray(modules) ? (modules as unknown[]) : []) {
+    if (!mod || typeof mod !== 'object') continue;
+    const entry = mod as ModuleEntry;
+    if (typeof entry.id !== 'string' || !MODULE_ID.test(entry.id) || entry.id === '__proto__') continue;
+    m[entry.id] = entry;
+    if (typeof entry.in !== 'string' || !entry.in) continue;
+    for (const name of entry.in.split(',')) {
+      if ((PLACEMENTS as readonly string[]).includes(name)) inmodules[name as Placement].push(entry);
     }
   }
   return { m, inmodules };
 }
 
-/** The tenant's styles with the three derived ones added. */
-export function withDerivedStyles(css: ClienteCss): ClienteCss {
+/**
+ * The tenant's styles with the three derived ones added. Every colour setting (`txcolor`,
+ * `bgcolorP`, any key naming a colour) is kept only when it is a plain colour; anything else,
+ * such as `url(…)`, is dropped so the app's default applies.
+ */
+export function withDerivedStyles(record: ClienteCss): ClienteCss {
+  const css: ClienteCss = { ...record };
+  for (const key of Object.keys(css)) {
+    if (/colou?r/i.test(key)) css[key] = cssColour(css[key]);
+  }
   const color = css.txcolor ?? '';
   return {
     ...css,

@@ -1,7 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, map } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
-import { idSegment } from '@app/core/api/query';
+import { idSegment, toQuery } from '@app/core/api/query';
+import { textAnswer } from '@app/core/text-format';
 import { EnvironService } from './environ-service';
 import type { FormAnswers, FormDefinition } from '../models';
 import type { Foto } from '@app/core/platform/camera';
@@ -40,6 +41,9 @@ export interface PerfilUpdate {
   password?: string;
 }
 
+/** How long logging out waits for the device's unregistration. */
+export const LOGOUT_WAIT_MS = 3000;
+
 /** Device registration, logout and the tenant's texts for the current user. */
 @Injectable({ providedIn: 'root' })
 export class UserService extends ApiService {
@@ -71,10 +75,11 @@ export class UserService extends ApiService {
 
   /**
    * Unregisters the device, then forgets the user and everything they saw, also when the
-   * unregistration fails.
+   * unregistration fails or does not answer within a moment (it is sent with the token
+   * before the user is forgotten, and finishes on its own).
    */
   async logout(): Promise<void> {
-    await this.UnSetPlayerId();
+    await Promise.race([this.UnSetPlayerId(), new Promise((r) => setTimeout(r, LOGOUT_WAIT_MS))]);
     await this.env.unsetUsuario();
     await this.injector.get(SessionReset).run();
   }
@@ -112,9 +117,17 @@ export class UserService extends ApiService {
     return this.getdirect<{ formulario?: unknown }>(`plantillas/${this.tenantId()}`, { c: 'usuarios' });
   }
 
-  /** One of the tenant's HTML texts ("avisolegal", "privacidad"), never cached. */
-  GetTexto(name: string) {
-    return this.getdirect<string>(`plantillas/texto/${this.tenantId()}`, { c: name });
+  /**
+   * One of the tenant's HTML texts ("avisolegal", "privacidad"), never cached. The server may
+   * answer it as a JSON string or as an HTML page.
+   */
+  GetTexto(name: string): Observable<string> {
+    return this.http
+      .get(this.address(`plantillas/texto/${this.tenantId()}`, toQuery({ c: name })), {
+        observe: 'response',
+        responseType: 'text',
+      })
+      .pipe(map((r) => textAnswer(r.headers.get('content-type'), r.body)));
   }
 
   private tenantId(): string {

@@ -7,6 +7,7 @@ import type { ModuleEntry } from '../models';
 import { ExternalBrowser, links } from '../platform/external-browser';
 import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '../util-service';
+import { openDialog } from './open-dialog';
 
 /** What the side menu's entries do. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +23,7 @@ export class ShellActions {
   /** A module with an address opens it outside the app; any other is a route. */
   menuModulos(module: ModuleEntry): void {
     if (module.url) void this.browser.open(module.url);
-    else void this.router.navigate(['/' + module.id]);
+    else void this.router.navigate(['/' + module.id]).catch(() => false);
   }
 
   async privacidad(): Promise<void> {
@@ -35,17 +36,19 @@ export class ShellActions {
   }
 
   async showText(texto: string, cssClass: string): Promise<void> {
-    const [{ ModalController }, { TextModal }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('./text-modal/text-modal'),
-    ]);
-    const modal = await this.injector.get(ModalController).create({
-      component: TextModal,
-      componentProps: { Condiciones: texto },
-      cssClass,
-      htmlAttributes: { 'aria-label': 'Texto' },
-    });
-    await modal.present();
+    const { TextModal } = await import('./text-modal/text-modal');
+    await openDialog(this.injector, TextModal, { Condiciones: texto }, { label: 'Texto', cssClass });
+  }
+
+  /** Opens the card with the ways to reach that member. */
+  async showUser(id: number): Promise<void> {
+    const { UsuarioCard } = await import('./usuario-card/usuario-card');
+    await openDialog(
+      this.injector,
+      UsuarioCard,
+      { id },
+      { label: 'Contacto', cssClass: 'usuario-modal-css' },
+    );
   }
 
   gobackend(): void {
@@ -57,17 +60,13 @@ export class ShellActions {
 
   /** Opens the access card over the top-most open modal. */
   async acceso(): Promise<void> {
-    const [{ ModalController }, { AccesoCard }] = await Promise.all([
-      import('@ionic/angular/modal-controller'),
-      import('../acceso/acceso-card/acceso-card'),
-    ]);
-    const modals = this.injector.get(ModalController);
-    const modal = await modals.create({
-      component: AccesoCard,
-      cssClass: 'acceso-modal-css',
-      htmlAttributes: { 'aria-label': 'Control de acceso' },
-    });
-    await modal.present();
+    const { AccesoCard } = await import('../acceso/acceso-card/acceso-card');
+    await openDialog(
+      this.injector,
+      AccesoCard,
+      {},
+      { label: 'Control de acceso', cssClass: 'acceso-modal-css' },
+    );
   }
 
   webvelmar(): void {

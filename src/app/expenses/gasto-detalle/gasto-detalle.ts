@@ -15,7 +15,7 @@ import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { formatAmount } from '../amount-format';
-import { openGastoForm } from '../expense-dialogs';
+import { openGastoForm } from '../gasto-form/open-gasto-form';
 import { GastosService } from '../gastos-service';
 import { entriesByText, sameId } from '../ledger';
 

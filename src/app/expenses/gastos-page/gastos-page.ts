@@ -24,7 +24,8 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { formatAmount } from '../amount-format';
 import type { EventoGastos } from '../gasto';
 import { GastosService } from '../gastos-service';
-import { openEventoGastos, openSaldos } from '../expense-dialogs';
+import { openEventoGastos } from '../gastos-evento/open-gastos-evento';
+import { openSaldos } from '../saldos-dialog/open-saldos';
 import { balanceOf, entriesByText } from '../ledger';
 
 /** The shared-expenses ledger: the member's balance and one row per event. */

@@ -30,7 +30,12 @@ describe('FormPage', () => {
     [...el().querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Guardar');
   const errorOf = (id: string) => el().querySelector(`[data-field="${id}"] .error`)?.textContent ?? null;
 
-  async function open(props: { onsave?: SaveFn; attribute?: string; values?: Record<string, unknown> }) {
+  async function open(props: {
+    onsave?: SaveFn;
+    attribute?: string;
+    values?: Record<string, unknown>;
+    form?: unknown;
+  }) {
     dismiss = vi.fn().mockResolvedValue(true);
     alert = vi.fn().mockResolvedValue(undefined);
     toast = vi.fn().mockResolvedValue(undefined);
@@ -41,17 +46,33 @@ describe('FormPage', () => {
       ],
     });
     fixture = TestBed.createComponent(FormPage);
-    // the way the modal controller hands over component props
-    Object.assign(fixture.componentInstance, {
-      titulo: 'Asistencia',
-      form: form(),
-      values: { acompanantes: '1' },
-      ...props,
-    });
+    // the way the modal controller hands over component props (through the input API)
+    const inputs = { titulo: 'Asistencia', form: form(), values: { acompanantes: '1' }, ...props };
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     await fixture.whenStable();
     page().ionViewWillEnter();
     await fixture.whenStable();
   }
+
+  it.each([
+    [
+      'null fields and options',
+      {
+        sections: [{ fields: [0, 1] }],
+        fields: [null, { id: 'c', control: 'combo', options: [null, { value: 1, label: 'Uno' }] }],
+      },
+      1,
+    ],
+    ['sections that are not a list', { sections: 'x', fields: [{ id: 'a', control: 'text' }] }, 0],
+    ['only null fields', { sections: [{ fields: [0] }], fields: [null] }, 0],
+    ['no record at all', 'x', 0],
+  ])('draws a malformed definition (%s) without failing', async (_label, definition, drawn) => {
+    await open({ form: definition });
+    expect(el().querySelectorAll('app-tform ion-card.field').length).toBe(drawn);
+    expect(el().querySelector('.empty')?.textContent ?? null).toBe(
+      drawn ? null : 'Este formulario no tiene preguntas.',
+    );
+  });
 
   it('without onsave closes with the bare answers record', async () => {
     await open({});

@@ -1,18 +1,17 @@
-import { Component, Input, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, firstValueFrom, isObservable } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import type { FormAnswers, FormDefinition } from '../form-model';
 import { Tform } from '../tform/tform';
+import { cleanForm, drawsAnything } from '../form-shape';
 
 /** What a caller's save function answers: the saved record, whose `id` is handed back. */
 export interface SavedAnswer {
@@ -32,39 +31,33 @@ export interface FormPageResult {
  * The modal form page: a title, the editor and "Guardar" / "Cancelar". Saves through
  * the caller's `onsave` and shows the server's field errors of the caller's `attribute`.
  *
- * Its inputs are plain properties: modals created through the controller may assign
- * component props directly instead of through the input API.
  */
 @Component({
   selector: 'app-form',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader, IonButton, Tform],
+  imports: [DialogHeader, IonContent, IonCard, IonCardHeader, IonButton, Tform],
   templateUrl: './form-page.html',
   styleUrl: './form-page.scss',
 })
 export class FormPage {
   protected readonly env = inject(EnvironService);
-  // Not named "modal": the modal controller assigns its element to that property.
   private readonly modalCtrl = inject(ModalController);
   private readonly util = inject(UtilService);
 
-  protected readonly tituloText = signal('');
-  protected readonly definition = signal<FormDefinition | undefined>(undefined);
-  protected readonly stored = signal<FormAnswers | undefined>(undefined);
+  readonly titulo = input<string | null | undefined>('');
+  readonly form = input<FormDefinition | null | undefined>();
+  readonly values = input<FormAnswers | null | undefined>();
+  readonly onsave = input<SaveFn | undefined>();
+  readonly attribute = input<string | undefined>();
+
+  /** Set on leaving, so the editor goes with the page. */
+  private readonly left = signal(false);
+  protected readonly definition = computed(() => (this.left() ? undefined : (this.form() ?? undefined)));
+  protected readonly stored = computed(() => this.values() ?? undefined);
   protected readonly pending = signal(false);
   protected readonly background = signal<string | undefined>(undefined);
   private readonly tform = viewChild(Tform);
-
-  @Input() set titulo(v: string | null | undefined) {
-    this.tituloText.set(v ?? '');
-  }
-  @Input() set form(v: FormDefinition | null | undefined) {
-    this.definition.set(v ?? undefined);
-  }
-  @Input() set values(v: FormAnswers | null | undefined) {
-    this.stored.set(v ?? undefined);
-  }
-  @Input() onsave: SaveFn | undefined;
-  @Input() attribute: string | undefined;
+  /** A definition with nothing that can be drawn shows the empty state instead. */
+  protected readonly empty = computed(() => !drawsAnything(cleanForm(this.definition())));
 
   ionViewWillEnter(): void {
     this.background.set(this.env.css().bgcolorP);
@@ -72,20 +65,21 @@ export class FormPage {
   }
 
   ionViewWillLeave(): void {
-    this.definition.set(undefined);
+    this.left.set(true);
   }
 
   async guardaForm(): Promise<void> {
     const tform = this.tform();
     if (!tform || this.pending() || !tform.validate()) return;
     const values = tform.currentValues();
-    if (!this.onsave) {
+    const onsave = this.onsave();
+    if (!onsave) {
       await this.modalCtrl.dismiss(values);
       return;
     }
     this.pending.set(true);
     try {
-      const answer = this.onsave(values);
+      const answer = onsave(values);
       const saved = await (isObservable(answer) ? firstValueFrom(answer) : answer);
       const result: FormPageResult = { id: saved?.id, values };
       await this.modalCtrl.dismiss(result);
@@ -107,7 +101,7 @@ export class FormPage {
       return;
     }
     for (const record of list) {
-      if (record.field === this.attribute) tform.seterrors(record.message);
+      if (record.field === this.attribute()) tform.seterrors(record.message);
     }
     await this.util.alert({ header: 'Corrige los errores', buttons: [{ text: 'Error', role: 'cancel' }] });
   }

@@ -218,4 +218,27 @@ describe('Tform', () => {
     expect((card('club')?.querySelector('ion-input') as HTMLIonInputElement).value).toBe('Otro');
     expect((card('socio')?.querySelector('ion-toggle') as HTMLIonToggleElement).checked).toBe(true);
   });
+
+  it('draws a very long form a page at a time, and draws up to a field that fails its check', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => ({
+      id: `f${i}`,
+      control: 'text',
+      label: `Pregunta ${i}`,
+      access: 'W',
+      ...(i === 350 ? { required: 1 } : {}),
+    }));
+    fixture.componentInstance.form.set({
+      sections: [{ label: '', fields: many.map((_, i) => i) }],
+      fields: many,
+    });
+    await fixture.whenStable();
+    const drawn = () => root().querySelectorAll('ion-card.field').length;
+    expect(drawn()).toBe(100);
+    (root().querySelector('ion-button.more') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(drawn()).toBe(200);
+    expect(fixture.componentInstance.tform()!.validate()).toBe(false);
+    await fixture.whenStable();
+    expect([drawn(), card('f350')?.querySelector('.error')?.textContent]).toEqual([351, 'Dato requerido']);
+  });
 });

@@ -1,4 +1,5 @@
 import { Component, computed, effect, inject, input, model, signal, untracked } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -15,6 +16,9 @@ import { UtilService } from '@app/core/util-service';
 import { FormEngine } from '../form-engine';
 import type { FormAnswers, FormDefinition, FormField, FormOption } from '../form-model';
 import { looseEqual } from '../form-values';
+
+/** How many fields a form draws at first, and how many more each time the member asks. */
+export const FIELD_PAGE = 100;
 
 interface DrawnSection {
   label: string;
@@ -33,6 +37,7 @@ function detailOf(event: Event): { value?: unknown; checked?: boolean } {
 @Component({
   selector: 'app-tform',
   imports: [
+    IonButton,
     IonCard,
     IonCardContent,
     IonInput,
@@ -61,7 +66,11 @@ export class Tform {
   /** Bumped after every change of the engine, which is plain mutable state. */
   private readonly version = signal(0);
 
-  protected readonly sections = computed<DrawnSection[]>(() => {
+  /** How many fields are drawn: a very long form is drawn a page at a time. */
+  private readonly limit = signal(FIELD_PAGE);
+
+  /** Every shown field, section by section, before the drawing limit. */
+  private readonly allSections = computed<DrawnSection[]>(() => {
     this.version();
     const fields = this.engine.fields();
     return (this.engine.form?.sections ?? []).map((s) => ({
@@ -71,6 +80,22 @@ export class Tform {
         .map((pos) => ({ pos, field: fields[pos] as FormField })),
     }));
   });
+
+  protected readonly sections = computed<DrawnSection[]>(() => {
+    let room = this.limit();
+    const drawn: DrawnSection[] = [];
+    for (const s of this.allSections()) {
+      if (room <= 0) break;
+      drawn.push({ label: s.label, fields: s.fields.slice(0, room) });
+      room -= s.fields.length;
+    }
+    return drawn;
+  });
+
+  /** How many shown fields are not drawn yet. */
+  protected readonly undrawn = computed(
+    () => this.allSections().reduce((n, s) => n + s.fields.length, 0) - this.limit(),
+  );
 
   constructor() {
     // A definition that arrives (or is replaced) after creation starts a fresh editing state.
@@ -82,13 +107,19 @@ export class Tform {
 
   initdata(): void {
     this.engine.initdata(this.form() ?? undefined, this.values());
+    this.limit.set(FIELD_PAGE);
     this.refresh();
+  }
+
+  protected more(): void {
+    this.limit.update((n) => n + FIELD_PAGE);
   }
 
   /** Collects and checks; on failure shows the alert and the messages under the fields. */
   validate(): boolean {
     const ok = this.engine.savevalues();
     this.refresh();
+    this.drawFirstError();
     if (ok) {
       this.values.set(this.engine.values);
     } else {
@@ -113,11 +144,13 @@ export class Tform {
   seterrors(list: unknown): void {
     this.engine.seterrors(list);
     this.refresh();
+    this.drawFirstError();
   }
 
   adderrors(list: unknown): void {
     this.engine.adderrors(list);
     this.refresh();
+    this.drawFirstError();
   }
 
   protected onchange(field: FormField, event: Event): void {
@@ -170,6 +203,13 @@ export class Tform {
 
   protected options(field: FormField): FormOption[] {
     return field.options ?? [];
+  }
+
+  /** A message under a field not drawn yet would go unseen: draw up to the first one. */
+  private drawFirstError(): void {
+    const order = this.allSections().flatMap((s) => s.fields);
+    const first = order.findIndex((e) => !!this.engine.errores[String(e.field.id)]);
+    if (first >= this.limit()) this.limit.set(first + 1);
   }
 
   private refresh(): void {

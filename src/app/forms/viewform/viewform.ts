@@ -1,5 +1,6 @@
 import { Component, booleanAttribute, computed, input } from '@angular/core';
 import type { FormAnswers, FormDefinition, FormField } from '../form-model';
+import { cleanForm } from '../form-shape';
 import { viewValue } from '../form-values';
 
 /**
@@ -34,7 +35,9 @@ export class Viewform {
     () => (this.values() === undefined || this.values() === null) && !this.forcelabels(),
   );
 
-  protected readonly shown = computed(() => (this.form()?.fields ?? []).filter((f) => f.access === 'W'));
+  protected readonly shown = computed(() =>
+    (cleanForm(this.form())?.fields ?? []).filter((f) => f.access === 'W'),
+  );
 
   getvalue(field: FormField): string {
     return viewValue(field, this.values());

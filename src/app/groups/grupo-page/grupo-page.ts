@@ -14,6 +14,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
+import { ShellActions } from '@app/core/shell/shell-actions';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { type GrupoRecord, type Participante, fullName, groupRecord } from '../grupo';
 import { GruposService } from '../grupos-service';
@@ -42,6 +43,7 @@ import { GruposService } from '../grupos-service';
 export class GrupoPage {
   protected readonly env = inject(EnvironService);
   private readonly service = inject(GruposService);
+  private readonly shell = inject(ShellActions);
 
   readonly id = input.required<string>();
 
@@ -73,6 +75,6 @@ export class GrupoPage {
   }
 
   protected showUser(u: Participante): void {
-    void this.env.showUser(u.id);
+    void this.shell.showUser(u.id);
   }
 }

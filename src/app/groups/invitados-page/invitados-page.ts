@@ -16,12 +16,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendarOutline, logInOutline, personOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
-import { PushService } from '@app/core/push/push-service';
-import { AuthService, guestUser } from '@app/core/session/auth-service';
 import { EnvironService } from '@app/core/session/environ-service';
-import { SessionReset } from '@app/core/session/session-reset';
+import { SessionLogin } from '@app/core/session/session-login';
 import { UtilService } from '@app/core/util-service';
 
 /** The tenant's landing page for guests: its logo, a web page or the login, and a way in as a guest. */
@@ -48,9 +45,7 @@ import { UtilService } from '@app/core/util-service';
 })
 export class InvitadosPage {
   protected readonly env = inject(EnvironService);
-  private readonly auth = inject(AuthService);
-  private readonly reset = inject(SessionReset);
-  private readonly push = inject(PushService);
+  private readonly session = inject(SessionLogin);
   private readonly util = inject(UtilService);
   private readonly browser = inject(ExternalBrowser);
   private readonly router = inject(Router);
@@ -78,22 +73,16 @@ export class InvitadosPage {
     void this.router.navigate(['login']);
   }
 
-  /** Enters as a guest the way the login screen does: the answer becomes the current user. */
+  /** Enters as a guest through the login screen's own path: the answer becomes the current user. */
   protected async guest(): Promise<void> {
     if (this.pending()) return;
     this.pending.set(true);
     try {
-      await this.reset.run();
-      const answer = await firstValueFrom(this.auth.loginGuest(this.env.cliente()?.cliente ?? ''));
-      const user = guestUser(answer);
-      if (user) {
-        await this.env.setUsuario(user);
-        void this.push.init();
-      }
-      if (this.env.user()) await this.router.navigate(['home'], { replaceUrl: true });
+      let failed = false;
+      await this.session.enterAsGuest('guest', () => (failed = true));
+      if (failed) await this.util.showAlert('Error de comunicación');
+      else if (this.env.user()) await this.router.navigate(['home'], { replaceUrl: true });
       else await this.util.showAlert('Usuario inexistente');
-    } catch {
-      await this.util.showAlert('Error de comunicación');
     } finally {
       this.pending.set(false);
     }

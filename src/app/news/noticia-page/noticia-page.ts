@@ -27,6 +27,7 @@ import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 const OFFLINE = 'Sin conexión!';
 
@@ -50,6 +51,7 @@ const OFFLINE = 'Sin conexión!';
     BtitleDirective,
     MediaCard,
     LoadingSkeleton,
+    RichTextLinks,
   ],
   templateUrl: './noticia-page.html',
   styleUrl: './noticia-page.scss',

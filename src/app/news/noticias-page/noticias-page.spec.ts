@@ -113,4 +113,19 @@ describe('NoticiasPage', () => {
         .map((n) => n.id),
     ).toEqual([2]);
   });
+
+  it('skips entries that are not news and draws a long list a page at a time', async () => {
+    const { harness, entered, http, el } = await setup();
+    const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, titulo: `N${i + 1}`, media: [] }));
+    http.expectOne(LIST).flush([null, 'x', { id: 'abc' }, { id: 0, titulo: 'Cero', media: [null] }, ...many]);
+    await entered;
+    await harness.fixture.whenStable();
+    const titles = () => [...el.querySelectorAll('ion-card h2')].map((h) => h.textContent);
+    expect(titles()).toHaveLength(20);
+    expect(titles().slice(0, 2)).toEqual(['Cero', 'N1']);
+    const more = el.querySelector('ion-infinite-scroll')!;
+    more.dispatchEvent(new CustomEvent('ionInfinite'));
+    await harness.fixture.whenStable();
+    expect(titles()).toHaveLength(40);
+  });
 });

@@ -5,6 +5,8 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -19,6 +21,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
+import { NEWS_PAGE } from '../news-list';
 
 /** The tenant's news, read or not, newest first. */
 @Component({
@@ -38,6 +41,8 @@ import { NoticiasService } from '../noticias-service';
     IonNote,
     IonChip,
     IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     BtitleDirective,
     MediaCard,
   ],
@@ -55,10 +60,14 @@ export class NoticiasPage {
   /** Set once this visit's load has answered, so "No hay …" never shows while loading. */
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3, 4];
+  /** How many cards are drawn: a page at first, a page more each time the end is reached. */
+  protected readonly shown = signal(NEWS_PAGE);
+  protected readonly visible = computed(() => this.service.noticias().slice(0, this.shown()));
   protected readonly label = computed(() => this.env.m()['noticias']?.classlabel ?? '');
 
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(false);
+    this.shown.set(NEWS_PAGE);
     if (this.reload() !== undefined) {
       await this.service.clear();
       await this.service.loadAll(true);
@@ -72,6 +81,11 @@ export class NoticiasPage {
     await (event.target as HTMLIonRefresherElement).complete();
     await this.service.clear();
     await this.service.loadAll(true);
+  }
+
+  protected async more(event: Event): Promise<void> {
+    this.shown.update((n) => n + NEWS_PAGE);
+    await (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 
   protected open(item: Noticia): void {

@@ -64,7 +64,7 @@ async function open() {
   let close: (c: Closing) => void = () => {};
   const modal = {
     present: vi.fn().mockResolvedValue(undefined),
-    onWillDismiss: () => new Promise<Closing>((resolve) => (close = resolve)),
+    onDidDismiss: () => new Promise<Closing>((resolve) => (close = resolve)),
   } as unknown as HTMLIonModalElement;
   const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal);
 
@@ -83,6 +83,7 @@ async function open() {
   /** Presses the button and waits for the modal; answers its props. */
   const press = async () => {
     create.mockClear();
+    vi.mocked(modal.present).mockClear();
     button()!.click();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
     return create.mock.calls[0]![0]!;

@@ -1,4 +1,4 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, Injector, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -10,15 +10,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
 import { Viewform } from '@app/forms/viewform/viewform';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
+import { openDialog } from '@app/shared/open-dialog';
 import type { Encuesta } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One poll: its explanation, the member's answers and the button that opens the questionnaire. */
 @Component({
@@ -37,6 +38,7 @@ import { EncuestasService } from '../encuestas-service';
     IonButton,
     Viewform,
     LoadingSkeleton,
+    RichTextLinks,
   ],
   templateUrl: './encuesta-page.html',
   styleUrl: './encuesta-page.scss',
@@ -45,7 +47,7 @@ export class EncuestaPage {
   protected readonly env = inject(EnvironService);
   private readonly service = inject(EncuestasService);
   private readonly util = inject(UtilService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   readonly id = input.required<string>();
 
@@ -75,19 +77,18 @@ export class EncuestaPage {
 
   protected async contestar(poll: Encuesta): Promise<void> {
     const onsave: SaveFn = async (values) => (await firstValueFrom(this.service.Update(poll, values))) ?? {};
-    const modal = await this.modals.create({
-      component: FormPage,
-      componentProps: {
+    const { data, role } = await openDialog<FormPageResult | undefined>(
+      this.injector,
+      FormPage,
+      {
         titulo: poll.descri ?? '',
         form: poll.formulario,
         values: poll.misdatos?.data ?? {},
         attribute: 'data',
         onsave,
       },
-      htmlAttributes: { 'aria-label': poll.descri || 'Encuesta' },
-    });
-    await modal.present();
-    const { data, role } = await modal.onWillDismiss<FormPageResult | undefined>();
+      { label: poll.descri || 'Encuesta', fullScreen: true },
+    );
     // Only a save hands back answers; any other way of closing (cancel, back key) changes nothing.
     if (role === 'cancel' || !data?.values) return;
     const id = typeof data.id === 'number' || typeof data.id === 'string' ? data.id : poll.misdatos?.id;

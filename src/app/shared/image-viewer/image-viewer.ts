@@ -1,4 +1,4 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -35,7 +35,7 @@ const STEPS = [1, 1.5, 2, 3, 4];
     </ion-header>
     <ion-content color="dark">
       <div class="frame">
-        <img [src]="source()" alt="Imagen ampliada" [style.width.%]="zoom() * 100" (dblclick)="toggle()" />
+        <img [src]="src()" alt="Imagen ampliada" [style.width.%]="zoom() * 100" (dblclick)="toggle()" />
       </div>
     </ion-content>
   `,
@@ -55,14 +55,10 @@ const STEPS = [1, 1.5, 2, 3, 4];
 })
 export class ImageViewer {
   private readonly modals = inject(ModalController);
-  protected readonly source = signal('');
+  /** The image address. */
+  readonly src = input('');
   protected readonly step = signal(0);
   protected readonly last = STEPS.length - 1;
-
-  /** Set by the modal's component properties. */
-  @Input() set src(value: string) {
-    this.source.set(value);
-  }
 
   constructor() {
     addIcons({ addOutline, removeOutline, closeOutline });

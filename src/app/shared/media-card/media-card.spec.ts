@@ -60,9 +60,23 @@ describe('MediaCard', () => {
     expect(el.querySelector('iframe')?.getAttribute('src') ?? null).toBe(framed);
   });
 
+  it('confines the video frame: scripts, its own origin and presentation; full screen only', async () => {
+    const frame = (await render({ tipo: 'V', source: 'https://video.test/embed/1' })).querySelector(
+      'iframe',
+    )!;
+    expect([
+      frame.getAttribute('sandbox'),
+      frame.getAttribute('allow'),
+      frame.hasAttribute('srcdoc'),
+    ]).toEqual(['allow-scripts allow-same-origin allow-presentation', 'fullscreen', false]);
+  });
+
   it('shows an image that opens the full-screen viewer', async () => {
     const el = await render({ tipo: 'I', source: 'https://api.test/i.png' });
-    const modal = { present: vi.fn().mockResolvedValue(undefined) } as unknown as HTMLIonModalElement;
+    const modal = {
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: vi.fn().mockResolvedValue({}),
+    } as unknown as HTMLIonModalElement;
     const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal);
     expect(el.querySelector('img')!.getAttribute('src')).toBe('https://api.test/i.png');
     el.querySelector<HTMLButtonElement>('button[aria-label="Ampliar imagen"]')!.click();

@@ -1,6 +1,6 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { UtilService } from '@app/core/util-service';
+import { openDialog } from '@app/shared/open-dialog';
 import type { Media } from './media';
 
 /** One audio, video or image item of a news item, a home card or a document folder. */
@@ -11,7 +11,7 @@ import type { Media } from './media';
 })
 export class MediaCard {
   private readonly util = inject(UtilService);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   readonly media = input<Media | null | undefined>();
   /** Only the item screen plays at once: lists and home cards would play several together. */
@@ -33,12 +33,11 @@ export class MediaCard {
 
   protected async zoom(): Promise<void> {
     const { ImageViewer } = await import('../image-viewer/image-viewer');
-    const modal = await this.modals.create({
-      component: ImageViewer,
-      componentProps: { src: this.source() },
-      cssClass: 'image-viewer-modal-css',
-      htmlAttributes: { 'aria-label': 'Imagen ampliada' },
-    });
-    await modal.present();
+    await openDialog(
+      this.injector,
+      ImageViewer,
+      { src: this.source() },
+      { label: 'Imagen ampliada', cssClass: 'image-viewer-modal-css', fullScreen: true },
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { type ChordMark, newChord, songbookState } from '../song';
+import { type ChordMark, newChord } from '../song';
+import { SongbookState } from '../songbook-state';
 import { SoundService } from '../sound-service';
 import { ChordDialog } from './chord-dialog';
 
@@ -36,12 +37,10 @@ describe('ChordDialog', () => {
   });
 
   afterEach(() => {
-    songbookState.notacion = 0;
     vi.restoreAllMocks();
   });
 
-  async function open(nota: ChordMark, lisnotas: ChordMark[] = [], notacion = 0) {
-    songbookState.notacion = notacion;
+  async function open(nota: ChordMark, lisnotas: ChordMark[] = [], notacion: 0 | 1 = 0) {
     playnota.mockReset();
     dismiss.mockClear();
     TestBed.configureTestingModule({
@@ -50,9 +49,10 @@ describe('ChordDialog', () => {
         { provide: IonModalToken, useValue: { dismiss } },
       ],
     });
+    TestBed.inject(SongbookState).notacion.set(notacion);
     const fixture = TestBed.createComponent(ChordDialog);
-    fixture.componentInstance.nota = nota;
-    fixture.componentInstance.lisnotas = lisnotas;
+    fixture.componentRef.setInput('nota', nota);
+    fixture.componentRef.setInput('lisnotas', lisnotas);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const click = async (target: Element | undefined | null) => {

@@ -1,65 +1,50 @@
 import {
   Component,
   ElementRef,
-  Input,
+  type Injector,
   type OnDestroy,
   type OnInit,
-  afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ChordPicker } from '../chord-picker/chord-picker';
-import { chevronBack, chevronForward, close, play } from 'ionicons/icons';
+import { chevronBack, chevronForward, play } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
-import { BtitleDirective } from '@app/shared/btitle-directive';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
 import { CHORD_DB, type ChordPosition, chordTitle, findPositions, strum } from '../chord-db';
 import { DIAGRAM_HEIGHT, DIAGRAM_WIDTH, diagramGeometry, drawDiagram } from '../chord-diagram';
-import { type ChordMark, songbookState } from '../song';
+import type { ChordMark } from '../song';
+import { SongbookState } from '../songbook-state';
 import { SoundService } from '../sound-service';
 
 /** The chord dialog "Acordes": diagram, positions, strum, and lookup of other chords. For looking only. */
 @Component({
   selector: 'app-chord-dialog',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ChordPicker,
-    BtitleDirective,
-  ],
+  imports: [DialogHeader, IonButton, IonIcon, IonContent, ChordPicker],
   templateUrl: './chord-dialog.html',
   styleUrl: './chord-dialog.scss',
 })
 export class ChordDialog implements OnInit, OnDestroy {
-  // Plain inputs: the modal controller assigns its props to the instance.
-  @Input({ required: true }) nota!: ChordMark;
-  @Input() lisnotas: readonly ChordMark[] = [];
+  readonly nota = input.required<ChordMark>();
+  readonly lisnotas = input<readonly ChordMark[]>([]);
 
   protected readonly env = inject(EnvironService);
-  private readonly modal = inject(IonModalToken, { optional: true });
   private readonly sound = inject(SoundService);
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
 
   protected readonly width = DIAGRAM_WIDTH;
   protected readonly height = DIAGRAM_HEIGHT;
   /** Notation in force when the dialog opened. */
-  protected readonly notacion = songbookState.notacion === 1 ? 1 : 0;
+  protected readonly notacion = inject(SongbookState).notacion();
   protected readonly keyNames = CHORD_DB.keys[this.notacion];
 
   protected readonly k = signal<number | null>(null);
@@ -68,19 +53,23 @@ export class ChordDialog implements OnInit, OnDestroy {
   protected readonly index = signal(0);
   protected readonly notFound = signal(false);
   protected readonly title = computed(() => chordTitle(this.k(), this.v(), this.notacion));
+  /** What the canvas shows: a position under its title; kept when a lookup finds nothing. */
+  private readonly drawing = signal<{ position: ChordPosition; title: string } | null>(null);
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private drawn = false;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward, close, play });
-    // The canvas may not exist yet when the chord is first looked up.
-    afterNextRender(() => this.drawn || this.draw());
+    addIcons({ chevronBack, chevronForward, play });
+    // Paints whenever the canvas or the drawing changes: a dialog's first render may come
+    // before its canvas exists, so drawing at lookup time alone leaves it blank.
+    afterRenderEffect(() => this.paint());
+    // The labels need the font: paint again once the page's fonts have loaded.
+    void globalThis.document?.fonts?.ready.then(() => this.paint());
   }
 
   ngOnInit(): void {
     // A copy: choosing other chords never touches the song's chord.
-    this.k.set(this.nota?.k ?? null);
-    this.v.set(this.nota?.v ?? '');
+    this.k.set(this.nota().k ?? null);
+    this.v.set(this.nota().v ?? '');
     this.find();
   }
 
@@ -125,11 +114,6 @@ export class ChordDialog implements OnInit, OnDestroy {
     }
   }
 
-  protected cerrar(): void {
-    this.stopStrum();
-    void this.modal?.dismiss();
-  }
-
   private stopStrum(): void {
     this.timers.forEach(clearTimeout);
     this.timers = [];
@@ -146,25 +130,23 @@ export class ChordDialog implements OnInit, OnDestroy {
   }
 
   private draw(): void {
-    const p = this.positions()[this.index()];
+    const position = this.positions()[this.index()];
+    this.drawing.set(position ? { position, title: this.title() } : null);
+  }
+
+  private paint(): void {
+    const d = this.drawing();
     const ctx = this.canvas()?.nativeElement.getContext?.('2d');
-    if (!p || !ctx) return;
-    drawDiagram(ctx, diagramGeometry(p, this.title(), this.width, this.height));
-    this.drawn = true;
+    if (!d || !ctx) return;
+    drawDiagram(ctx, diagramGeometry(d.position, d.title, this.width, this.height));
   }
 }
 
 /** Opens the chord dialog for a tapped chord of the song. */
 export async function openChordDialog(
-  modals: ModalController,
+  injector: Injector,
   nota: ChordMark,
   lisnotas: readonly ChordMark[],
 ): Promise<void> {
-  const modal = await modals.create({
-    component: ChordDialog,
-    componentProps: { nota, lisnotas },
-    htmlAttributes: { 'aria-label': 'Acordes' },
-  });
-  await modal.present();
-  await modal.onDidDismiss();
+  await openDialog(injector, ChordDialog, { nota, lisnotas }, { label: 'Acordes' });
 }

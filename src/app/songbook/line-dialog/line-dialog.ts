@@ -1,50 +1,20 @@
-import { Component, type OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component, type Injector, type OnInit, inject, input, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
 import { RepeatRange } from '../repeat-range/repeat-range';
-import { close, save } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import type { SongLine } from '../song';
 
 /** The edit-line dialog: text (a "/" cuts the line in two), repetitions and the join/split mark. */
 @Component({
   selector: 'app-line-dialog',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    RepeatRange,
-    IonCheckbox,
-  ],
+  imports: [DialogHeader, IonContent, IonInput, RepeatRange, IonCheckbox],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Línea</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="save" aria-label="Guardar" (click)="guarda()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="save" />
-          </ion-button>
-          <ion-button class="close" aria-label="Cerrar" (click)="cerrar()">
-            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-dialog-header title="Línea" [saves]="true" (save)="guarda()" />
     <ion-content class="ion-padding" [attr.data-rev]="rev()">
       <p>{{ 'Texto: ' }}<small>(Coloca una / para cortar la línea en dos)</small></p>
       <ion-input
@@ -70,16 +40,12 @@ import type { SongLine } from '../song';
 })
 export class LineDialog implements OnInit {
   readonly linea = input.required<SongLine>();
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
   protected readonly rev = signal(0);
   protected readonly separar = signal(false);
   protected readonly unir = signal(false);
   protected offerSplit = false;
   protected offerJoin = false;
-
-  constructor() {
-    addIcons({ close, save });
-  }
 
   ngOnInit(): void {
     const line = this.linea();
@@ -103,25 +69,12 @@ export class LineDialog implements OnInit {
     const line = this.linea();
     if (this.offerSplit && this.separar()) line.cut = null;
     if (this.offerJoin && this.unir()) line.cut = (line.t ?? '').length;
-    void this.modal?.dismiss(line);
-  }
-
-  protected cerrar(): void {
-    void this.modal?.dismiss();
+    void this.dialog?.dismiss(line);
   }
 }
 
 /** Opens the dialog on the line itself; answers the line when saved, nothing when closed. */
-export async function openLineDialog(
-  modals: ModalController,
-  linea: SongLine,
-): Promise<SongLine | undefined> {
-  const modal = await modals.create({
-    component: LineDialog,
-    componentProps: { linea },
-    htmlAttributes: { 'aria-label': 'Editar línea' },
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<SongLine>();
+export async function openLineDialog(injector: Injector, linea: SongLine): Promise<SongLine | undefined> {
+  const { data } = await openDialog<SongLine>(injector, LineDialog, { linea }, { label: 'Editar línea' });
   return data;
 }

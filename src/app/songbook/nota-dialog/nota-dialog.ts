@@ -1,20 +1,18 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, type Injector, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
 import { ChordPicker } from '../chord-picker/chord-picker';
 import { RepeatRange } from '../repeat-range/repeat-range';
-import { close, save, trash } from 'ionicons/icons';
+import { save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
-import { type ChordMark, KEYS, songbookState } from '../song';
+import { type ChordMark, KEYS } from '../song';
+import { SongbookState } from '../songbook-state';
 
 /** Returned by the chord dialog when the member deletes the chord. */
 export const DELETE_CHORD = 'delete' as const;
@@ -22,18 +20,7 @@ export const DELETE_CHORD = 'delete' as const;
 /** The editor's chord dialog "Selecciona Nota": works on the chord itself, so changes apply at once. */
 @Component({
   selector: 'app-nota-dialog',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonInput,
-    RepeatRange,
-    ChordPicker,
-  ],
+  imports: [DialogHeader, IonButton, IonIcon, IonContent, IonInput, RepeatRange, ChordPicker],
   templateUrl: './nota-dialog.html',
   styleUrl: './nota-dialog.scss',
 })
@@ -42,13 +29,14 @@ export class NotaDialog {
   readonly lisnotas = input<readonly ChordMark[]>([]);
   readonly borrar = input(true);
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly state = inject(SongbookState);
   protected readonly keys = KEYS[0];
   /** Bumped after each change: the chord is changed in place. */
   protected readonly rev = signal(0);
 
   constructor() {
-    addIcons({ close, save, trash });
+    addIcons({ save, trash });
   }
 
   protected label(c: ChordMark): string {
@@ -73,7 +61,7 @@ export class NotaDialog {
   protected setKey(k: number): void {
     const n = this.nota();
     n.k = k;
-    n.t = KEYS[songbookState.notacion === 1 ? 1 : 0][k];
+    n.t = KEYS[this.state.notacion()][k];
     this.rev.update((r) => r + 1);
   }
 
@@ -93,31 +81,26 @@ export class NotaDialog {
   protected guarda(): void {
     const n = this.nota();
     if (n.v === 'M') n.v = '';
-    void this.modal?.dismiss(n);
+    void this.dialog?.dismiss(n);
   }
 
   protected elimina(): void {
-    void this.modal?.dismiss(DELETE_CHORD);
-  }
-
-  protected cerrar(): void {
-    void this.modal?.dismiss();
+    void this.dialog?.dismiss(DELETE_CHORD);
   }
 }
 
 /** Opens the dialog on a chord: the chord back, the delete mark, or nothing when closed. */
 export async function openNotaDialog(
-  modals: ModalController,
+  injector: Injector,
   nota: ChordMark,
   lisnotas: readonly ChordMark[],
   borrar = true,
 ): Promise<ChordMark | typeof DELETE_CHORD | undefined> {
-  const modal = await modals.create({
-    component: NotaDialog,
-    componentProps: { nota, lisnotas, borrar },
-    htmlAttributes: { 'aria-label': 'Selecciona Nota' },
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<ChordMark | typeof DELETE_CHORD>();
+  const { data } = await openDialog<ChordMark | typeof DELETE_CHORD>(
+    injector,
+    NotaDialog,
+    { nota, lisnotas, borrar },
+    { label: 'Selecciona Nota' },
+  );
   return data;
 }

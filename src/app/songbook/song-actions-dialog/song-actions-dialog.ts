@@ -1,51 +1,34 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, type Injector, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close, save } from 'ionicons/icons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
+import { save } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import { type Song, lineBlock } from '../song';
 
 /** What the member chose in the actions dialog; the editor carries it out. */
-export type SongAction =
-  | { kind: 'insert'; tipo: 'S' | 'L' | 'T' | 'I'; bl?: string }
-  | { kind: 'delbloques' }
-  | { kind: 'deleteLines' }
-  | { kind: 'define'; name: string };
+import type { SongAction } from '../song-editing';
+
+export type { SongAction } from '../song-editing';
 
 /** The editor's actions on the selected lines: insert, delete, define and remove blocks. */
 @Component({
   selector: 'app-song-actions-dialog',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonItem,
-    IonChip,
-    IonInput,
-  ],
+  imports: [DialogHeader, IonButton, IonIcon, IonContent, IonList, IonItem, IonChip, IonInput],
   templateUrl: './song-actions-dialog.html',
 })
 export class SongActionsDialog {
   readonly song = input.required<Song>();
   readonly selection = input<readonly number[]>([]);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
   protected readonly typed = signal('');
   /** Bumped when a block is removed while the dialog stays open. */
   private readonly rev = signal(0);
@@ -59,7 +42,7 @@ export class SongActionsDialog {
   });
 
   constructor() {
-    addIcons({ close, save });
+    addIcons({ save });
   }
 
   protected setTyped(event: Event): void {
@@ -67,7 +50,7 @@ export class SongActionsDialog {
   }
 
   protected run(action: SongAction): void {
-    void this.modal?.dismiss(action);
+    void this.dialog?.dismiss(action);
   }
 
   protected define(name: string): void {
@@ -81,23 +64,18 @@ export class SongActionsDialog {
     this.song().delbloque(name);
     this.rev.update((r) => r + 1);
   }
-
-  protected cerrar(): void {
-    void this.modal?.dismiss();
-  }
 }
 
 export async function openSongActions(
-  modals: ModalController,
+  injector: Injector,
   song: Song,
   selection: readonly number[],
 ): Promise<SongAction | undefined> {
-  const modal = await modals.create({
-    component: SongActionsDialog,
-    componentProps: { song, selection },
-    htmlAttributes: { 'aria-label': 'Acciones' },
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<SongAction>();
+  const { data } = await openDialog<SongAction>(
+    injector,
+    SongActionsDialog,
+    { song, selection },
+    { label: 'Acciones' },
+  );
   return data;
 }

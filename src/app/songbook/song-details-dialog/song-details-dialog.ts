@@ -1,9 +1,6 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, type Injector, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,11 +8,8 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
 import { inputValue } from '@app/shared/input-value';
 import type { Song } from '../song';
 import { parseSpeed } from '../song-editing';
@@ -26,12 +20,8 @@ type Field = 'titulo' | 'autor' | 'tags' | 'rasgueo' | 'cejilla' | 'speed' | 'ob
 @Component({
   selector: 'app-song-details-dialog',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    DialogHeader,
     IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -44,7 +34,7 @@ type Field = 'titulo' | 'autor' | 'tags' | 'rasgueo' | 'cejilla' | 'speed' | 'ob
 })
 export class SongDetailsDialog implements OnInit {
   readonly song = input.required<Song>();
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
   protected readonly cejillas = ['1', '2', '3', '4', '5'];
   protected readonly f = signal<Record<Field, string>>({
     titulo: '',
@@ -56,10 +46,6 @@ export class SongDetailsDialog implements OnInit {
     observ: '',
   });
   protected readonly valid = computed(() => !!this.f().titulo.trim() && !!this.f().autor.trim());
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     const s = this.song();
@@ -90,21 +76,16 @@ export class SongDetailsDialog implements OnInit {
     s.cejilla = f.cejilla;
     s.speed = parseSpeed(f.speed);
     s.observ = f.observ;
-    void this.modal?.dismiss(true);
-  }
-
-  protected cerrar(): void {
-    void this.modal?.dismiss();
+    void this.dialog?.dismiss(true);
   }
 }
 
-export async function openSongDetails(modals: ModalController, song: Song): Promise<boolean> {
-  const modal = await modals.create({
-    component: SongDetailsDialog,
-    componentProps: { song },
-    htmlAttributes: { 'aria-label': 'Datos de la canción' },
-  });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<boolean>();
+export async function openSongDetails(injector: Injector, song: Song): Promise<boolean> {
+  const { data } = await openDialog<boolean>(
+    injector,
+    SongDetailsDialog,
+    { song },
+    { label: 'Datos de la canción' },
+  );
   return data === true;
 }

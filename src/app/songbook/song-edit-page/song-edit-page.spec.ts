@@ -12,7 +12,7 @@ import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import { LineDialog } from '../line-dialog/line-dialog';
 import { NotaDialog } from '../nota-dialog/nota-dialog';
-import { type ChordMark, type SongLine, type SongRecord, songbookState } from '../song';
+import { type ChordMark, type SongLine, type SongRecord } from '../song';
 import { SongActionsDialog } from '../song-actions-dialog/song-actions-dialog';
 import type { SongMeasurers } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
@@ -43,10 +43,6 @@ const SONG: SongRecord = {
 type Handler = (props: Record<string, unknown>) => unknown;
 
 describe('SongEditPage', () => {
-  afterEach(() => {
-    songbookState.notacion = 0;
-  });
-
   async function open(canupdate = true) {
     const answers = new Map<unknown, Handler>();
     const modals = {

@@ -1,4 +1,4 @@
-import { Component, type OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, Injector, type OnInit, inject, input, signal, viewChild } from '@angular/core';
 import type { CdkDragEnd } from '@angular/cdk/drag-drop';
 import { CdkDrag } from '@angular/cdk/drag-drop';
 import { Router } from '@angular/router';
@@ -15,7 +15,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -34,11 +33,13 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import type { LeaveCheck } from '@app/shared/leave-guard';
 import { openLineDialog } from '../line-dialog/line-dialog';
 import { DELETE_CHORD, openNotaDialog } from '../nota-dialog/nota-dialog';
-import { type ChordMark, Song, type SongLine, newChord, songbookState } from '../song';
+import { type ChordMark, Song, type SongLine, newChord } from '../song';
+import { SongbookState } from '../songbook-state';
+import { SongTypesetter } from '../song-typesetter';
 import { type SongAction, openSongActions } from '../song-actions-dialog/song-actions-dialog';
 import { openSongDetails } from '../song-details-dialog/song-details-dialog';
 import {
-  inBlock,
+  applySongAction,
   moveChord,
   offsetAt,
   pasteChords,
@@ -47,8 +48,7 @@ import {
   songSignature,
   toggleSelection,
 } from '../song-editing';
-import { SONG_FONTS, fontFamily } from '../song-fonts';
-import { type SongMeasurers, layoutSong, lineMeasurer } from '../song-layout';
+import { type SongMeasurers, chordsOf, inBlock, layoutSong, lineMeasurer, shownText } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { openTabEditor } from '../tab-editor/tab-editor';
 import { TemasService } from '@app/shared/temas-service';
@@ -79,8 +79,8 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected readonly env = inject(EnvironService);
   private readonly temas = inject(TemasService);
   private readonly util = inject(UtilService);
-  private readonly modals = inject(ModalController);
-  private readonly makeMeasurers = inject(SONG_MEASURERS);
+  private readonly injector = inject(Injector);
+  private readonly state = inject(SongbookState);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
@@ -93,12 +93,11 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected readonly selection = signal<readonly number[]>([]);
   protected readonly busy = signal(false);
   protected readonly rev = signal(0);
-  protected readonly font = signal<string>(SONG_FONTS[0]);
-  protected readonly size = signal(20);
-  protected readonly family = computed(() => fontFamily(this.font()));
-  private measurers: SongMeasurers | undefined;
+  protected readonly type = new SongTypesetter(inject(SONG_MEASURERS));
+  protected readonly chords = chordsOf;
+  protected readonly shownText = shownText;
+  protected readonly bold = inBlock;
   private spaceWidth = 0;
-  private fontRun = 0;
   private saved = '';
   private dragging = false;
 
@@ -117,12 +116,12 @@ export class SongEditPage implements OnInit, LeaveCheck {
     this.busy.set(true);
     try {
       const item = await firstValueFrom(this.temas.GetMedia(id, 'expand=object'));
-      const song = Song.from(item?.object);
+      const song = Song.from(item?.object, this.state.notacion);
       if (song.letra.length === 0) song.insertLine(0, 'L', '...');
       this.canEdit.set(item?.canupdate === true);
       this.song.set(song);
       this.saved = songSignature(song);
-      await this.applyFont();
+      await this.applyFont(this.type.load());
     } catch (e) {
       console.warn('song editor: load failed', e);
     } finally {
@@ -137,19 +136,19 @@ export class SongEditPage implements OnInit, LeaveCheck {
     return this.util.confirm('', 'Hay cambios sin guardar. ¿Descartar?', 'Sí', 'Cancelar');
   }
 
-  protected async applyFont(): Promise<void> {
-    const run = ++this.fontRun;
-    const m = await this.makeMeasurers(this.size(), this.font());
-    if (run !== this.fontRun) return;
-    this.measurers = m;
+  /** Lays out in the font just chosen, once its faces have loaded; a newer choice wins. */
+  private async applyFont(loading: Promise<SongMeasurers | undefined>): Promise<void> {
+    const m = await loading;
+    if (!m) return;
     this.spaceWidth = m.regular(' ');
     this.layout();
   }
 
   protected layout(shift = 0): void {
     const song = this.song();
-    if (!song || !this.measurers) return;
-    layoutSong(song, this.measurers, shift);
+    const m = this.type.measurers;
+    if (!song || !m) return;
+    this.state.lisnotas.set(layoutSong(song, m, shift));
     this.rev.update((r) => r + 1);
   }
 
@@ -162,24 +161,21 @@ export class SongEditPage implements OnInit, LeaveCheck {
   }
 
   protected notation(): void {
-    songbookState.notacion = songbookState.notacion === 1 ? 0 : 1;
+    this.state.toggleNotation();
     this.layout();
   }
 
   protected resize(by: number): void {
-    this.size.update((s) => Math.max(8, s + by));
-    void this.applyFont();
+    void this.applyFont(this.type.resize(by));
   }
 
   protected nextFont(): void {
-    const i = SONG_FONTS.indexOf(this.font() as (typeof SONG_FONTS)[number]);
-    this.font.set(SONG_FONTS[(i + 1) % SONG_FONTS.length]);
-    void this.applyFont();
+    void this.applyFont(this.type.nextFont());
   }
 
   protected async details(): Promise<void> {
     const song = this.song();
-    if (song && this.canEdit() && (await openSongDetails(this.modals, song))) this.rev.update((r) => r + 1);
+    if (song && this.canEdit() && (await openSongDetails(this.injector, song))) this.rev.update((r) => r + 1);
   }
 
   protected select(i: number): void {
@@ -196,12 +192,13 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected async addChord(i: number, event: MouseEvent): Promise<void> {
     const song = this.song();
     const line = song?.letra[i];
-    if (!song || !line || !this.canEdit() || !this.measurers) return;
+    const m = this.type.measurers;
+    if (!song || !line || !this.canEdit() || !m) return;
     const row = (event.currentTarget as HTMLElement).getBoundingClientRect();
-    const measure = lineMeasurer(this.measurers, line);
+    const measure = lineMeasurer(m, line);
     const p = offsetAt(line.t ?? '', event.clientX - row.left, measure, this.spaceWidth);
-    const chord = newChord(null, { p, x: this.posOf(line, p) });
-    const result = await openNotaDialog(this.modals, chord, songbookState.lisnotas);
+    const chord = newChord(null, { p, x: song.getPos(line.t ?? '', newChord(null, { p }), measure) });
+    const result = await openNotaDialog(this.injector, chord, this.state.lisnotas());
     if (!result || result === DELETE_CHORD) return;
     line.notas ??= [];
     line.notas.push(result);
@@ -212,7 +209,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     event.stopPropagation();
     const line = this.song()?.letra[i];
     if (!line || !this.canEdit() || this.dragging) return;
-    const result = await openNotaDialog(this.modals, chord, songbookState.lisnotas);
+    const result = await openNotaDialog(this.injector, chord, this.state.lisnotas());
     if (result === DELETE_CHORD) line.notas = line.notas.filter((c) => c !== chord);
     this.layout();
   }
@@ -227,11 +224,16 @@ export class SongEditPage implements OnInit, LeaveCheck {
     setTimeout(() => (this.dragging = false), 50);
     const song = this.song();
     const line = song?.letra[i];
-    if (!song || !line || !this.canEdit() || !this.measurers) return;
-    const prev = song.context;
-    song.context = lineMeasurer(this.measurers, line);
-    const moved = moveChord(song, line.t ?? '', chord, event.distance, song.context, this.spaceWidth);
-    song.context = prev;
+    const m = this.type.measurers;
+    if (!song || !line || !this.canEdit() || !m) return;
+    const moved = moveChord(
+      song,
+      line.t ?? '',
+      chord,
+      event.distance,
+      lineMeasurer(m, line),
+      this.spaceWidth,
+    );
     chord.p = moved.p;
     chord.x = moved.x;
     this.rev.update((r) => r + 1);
@@ -257,8 +259,9 @@ export class SongEditPage implements OnInit, LeaveCheck {
     const song = this.song();
     const line = song?.letra[i];
     if (!song || !line || !this.canEdit()) return;
-    const result = await openLineDialog(this.modals, line);
-    if (result) placeEditedLine(song, song.letra.indexOf(line), result);
+    const result = await openLineDialog(this.injector, line);
+    const m = this.type.measurers;
+    if (result && m) placeEditedLine(song, song.letra.indexOf(line), result, lineMeasurer(m, result));
     this.layout();
   }
 
@@ -266,7 +269,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     const song = this.song();
     const line = song?.letra[i];
     if (!song || !line || !this.canEdit()) return;
-    const result = await openTabEditor(this.modals, line);
+    const result = await openTabEditor(this.injector, line);
     if (result) song.letra[song.letra.indexOf(line)] = result;
     this.rev.update((r) => r + 1);
   }
@@ -274,32 +277,19 @@ export class SongEditPage implements OnInit, LeaveCheck {
   protected async actions(): Promise<void> {
     const song = this.song();
     if (!song || !this.canEdit()) return;
-    const action = await openSongActions(this.modals, song, this.selection());
+    const action = await openSongActions(this.injector, song, this.selection());
     this.rev.update((r) => r + 1);
     if (action) await this.run(song, action);
   }
 
   private async run(song: Song, action: SongAction): Promise<void> {
     const sel = this.selection();
-    const at = sel[0] ?? 0;
     this.selection.set([]);
-    switch (action.kind) {
-      case 'insert':
-        song.insertLine(at, action.tipo, '', action.bl ?? '');
-        this.layout();
-        if (action.tipo === 'L') await this.editLine(at);
-        if (action.tipo === 'T') await this.editTab(at);
-        break;
-      case 'delbloques':
-        song.delbloques();
-        break;
-      case 'deleteLines':
-        song.deleteLines([...sel]);
-        break;
-      case 'define':
-        song.setbloque(action.name, sel[0], sel[sel.length - 1]);
-        break;
-    }
+    const inserted = applySongAction(song, action, sel);
+    this.layout();
+    if (inserted === undefined || action.kind !== 'insert') return;
+    if (action.tipo === 'L') await this.editLine(inserted);
+    if (action.tipo === 'T') await this.editTab(inserted);
     this.layout();
   }
 
@@ -308,10 +298,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     const id = this.id();
     if (!song || !id || !this.canEdit() || this.busy()) return;
     this.busy.set(true);
-    const context = song.context;
-    song.clearcontext();
     const body = { params: songRecord(song) };
-    song.context = context;
     try {
       await firstValueFrom(this.temas.UpdateMedia(id, body));
     } catch (e) {
@@ -330,28 +317,7 @@ export class SongEditPage implements OnInit, LeaveCheck {
     else await this.router.navigate(['/song-view', this.id()]);
   }
 
-  protected chords(line: SongLine): ChordMark[] {
-    return (line.notas ?? []).filter((c): c is ChordMark => !!c);
-  }
-
-  protected shownText(line: SongLine): string {
-    return (line.t ?? '').replace(/^\s+/, '');
-  }
-
-  protected bold(line: SongLine): boolean {
-    return inBlock(line);
-  }
-
   protected hasCut(line: SongLine): boolean {
     return typeof line.cut === 'number' && line.cut !== 0;
-  }
-
-  private posOf(line: SongLine, p: number): number {
-    const song = this.song()!;
-    const prev = song.context;
-    song.context = lineMeasurer(this.measurers!, line);
-    const x = song.getPos(line.t ?? '', newChord(null, { p }));
-    song.context = prev;
-    return x;
   }
 }

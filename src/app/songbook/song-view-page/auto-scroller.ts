@@ -17,6 +17,28 @@ export interface ScrollMeasures {
   maxScroll: number;
 }
 
+/**
+ * The song view's measures: the visible height under the header, the lyrics' height, one
+ * line's height (chord row plus text row) and how far the content can scroll.
+ */
+export function measureView(
+  lyrics: HTMLElement | undefined,
+  header: HTMLElement | undefined,
+  scroller: HTMLElement | undefined,
+): ScrollMeasures {
+  const screenHeight = (globalThis.innerHeight ?? 0) - (header?.offsetHeight ?? 0);
+  const chordRow = lyrics?.querySelector<HTMLElement>('.chords')?.offsetHeight ?? 0;
+  const textRow = lyrics?.querySelector<HTMLElement>('.text')?.offsetHeight ?? 0;
+  const lineHeight = chordRow + textRow;
+  return {
+    screenHeight,
+    lyricsHeight: lyrics?.offsetHeight ?? 0,
+    lineHeight,
+    linesPerScreen: lineHeight > 0 ? screenHeight / lineHeight : 0,
+    maxScroll: scroller ? scroller.scrollHeight - scroller.clientHeight : Number.POSITIVE_INFINITY,
+  };
+}
+
 /** What the scroller moves: the song view's content area. */
 export interface ScrollSurface {
   measure(): ScrollMeasures;

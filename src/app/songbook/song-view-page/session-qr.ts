@@ -1,18 +1,20 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, type Injector, computed, inject, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { qrSymbol } from '@app/core/platform/qr-code';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
 
-/** The guitar session's QR code for the user web site; tapping it closes the dialog. */
+/** The guitar session's QR code for the user web site; tapping it, beside it or "Cerrar" closes the dialog. */
 @Component({
   selector: 'app-session-qr',
-  imports: [IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [DialogHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
+    <app-dialog-header title="Sesión de Guitarra" />
     <ion-content class="ion-padding">
       <ion-card button="true" (click)="close()">
         <ion-card-header>
@@ -45,19 +47,14 @@ import { qrSymbol } from '@app/core/platform/qr-code';
 })
 export class SessionQr {
   readonly address = input.required<string>();
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = inject(IonModalToken, { optional: true });
   protected readonly symbol = computed(() => qrSymbol(this.address(), 8));
 
   protected close(): void {
-    void this.modal?.dismiss();
+    void this.dialog?.dismiss();
   }
 }
 
-export async function openSessionQr(modals: ModalController, address: string): Promise<void> {
-  const modal = await modals.create({
-    component: SessionQr,
-    componentProps: { address },
-    htmlAttributes: { 'aria-label': 'Acceso a la Sesión de Guitarra' },
-  });
-  await modal.present();
+export async function openSessionQr(injector: Injector, address: string): Promise<void> {
+  await openDialog(injector, SessionQr, { address }, { label: 'Acceso a la Sesión de Guitarra' });
 }

@@ -10,7 +10,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
 import { ChordDialog } from '../chord-dialog/chord-dialog';
-import { type SongRecord, songbookState } from '../song';
+import { type SongRecord } from '../song';
 import type { SongMeasurers } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
 import { SongViewPage } from './song-view-page';
@@ -50,10 +50,6 @@ const SONG: SongRecord = {
 };
 
 describe('SongViewPage', () => {
-  afterEach(() => {
-    songbookState.notacion = 0;
-  });
-
   async function open(
     answer: unknown = { id: 301, canupdate: true, object: structuredClone(SONG) },
     font?: Promise<void>,
@@ -94,7 +90,7 @@ describe('SongViewPage', () => {
     const req = http.expectOne(URL);
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.get('Authorization')).toBe('Bearer t');
-    if (answer instanceof Error) req.flush({ message: 'x' }, { status: 500, statusText: 'x' });
+    if (answer instanceof Error) req.flush({ message: answer.message }, { status: 404, statusText: 'x' });
     else req.flush(answer as object);
     await settle();
     await harness.fixture.whenStable();
@@ -213,14 +209,17 @@ describe('SongViewPage', () => {
     expect(created[1].componentProps['address']).toBe('https://site.test/guitar/ses/2?c=1');
   });
 
-  it('offers no edit button without the right to edit, and keeps the screen after a failed load', async () => {
+  it("offers no edit button without the right to edit, and shows the server's message after a failed load", async () => {
     const a = await open({ id: 301, canupdate: false, object: structuredClone(SONG) });
     expect(a.el.querySelector('.edit')).toBeNull();
     expect(a.el.querySelectorAll('.chord').length).toBeGreaterThan(0);
     TestBed.resetTestingModule();
-    const b = await open(new Error('down'));
+    const b = await open(new Error('No existe el documento'));
     expect(b.el.querySelectorAll('.lyrics > *')).toHaveLength(0);
     expect(b.el.querySelector('ion-title .titulo')?.textContent).toBe('');
+    // The server's message in the page, with a way back.
+    expect(b.el.querySelector('.failure p')?.textContent).toBe('No existe el documento');
+    expect(b.el.querySelector('.failure ion-button')?.textContent).toBe('Volver');
   });
 
   it('stops scrolling and lets the screen sleep on leaving', async () => {

@@ -21,7 +21,7 @@ describe('TabEditor', () => {
     });
     const fixture = TestBed.createComponent(TabEditor);
     const linea: SongLine = { tipo: 'T', t: '', notas };
-    fixture.componentInstance.linea = linea;
+    fixture.componentRef.setInput('linea', linea);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     const rows = () =>
@@ -120,7 +120,7 @@ describe('TabEditor', () => {
     try {
       el.querySelector<HTMLElement>('ion-button.play')!.click();
       expect(playnota).toHaveBeenCalledTimes(1);
-      el.querySelector<HTMLElement>('ion-buttons ion-button')!.click();
+      el.querySelector<HTMLElement>('app-dialog-header .close')!.click();
       vi.advanceTimersByTime(5000);
     } finally {
       vi.useRealTimers();

@@ -1,26 +1,24 @@
 import {
   Component,
   ElementRef,
-  Input,
+  type Injector,
   type OnDestroy,
   type OnInit,
   computed,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { close, play, stop } from 'ionicons/icons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
+import { openDialog } from '@app/shared/open-dialog';
+import { play, stop } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { inputValue } from '@app/shared/input-value';
 import type { SongLine } from '../song';
@@ -44,16 +42,15 @@ import type { TabCursor } from '../tab-viewer/tab-viewer';
 /** The tablature editor dialog: a grid of strings by steps, fret buttons, column tools, tempo. */
 @Component({
   selector: 'app-tab-editor',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: [DialogHeader, IonButton, IonIcon, IonContent, IonInput],
   templateUrl: './tab-editor.html',
   styleUrl: './tab-editor.scss',
 })
 export class TabEditor implements OnInit, OnDestroy {
-  // A plain input: the modal controller assigns its props to the instance.
-  @Input({ required: true }) linea!: SongLine;
+  readonly linea = input.required<SongLine>();
 
   protected readonly env = inject(EnvironService);
-  private readonly modal = inject(IonModalToken);
+  private readonly dialog = inject(IonModalToken);
   private readonly sound = inject(SoundService);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
@@ -75,17 +72,21 @@ export class TabEditor implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ close, play, stop });
+    addIcons({ play, stop });
   }
 
   ngOnInit(): void {
-    const tab = readForEditor(this.linea?.notas);
+    const tab = readForEditor(this.linea().notas);
     this.map.set(tab.map);
     this.n.set(tab.n);
     this.tempo.set(String(tab.tempo));
   }
 
   ngOnDestroy(): void {
+    this.player.stop();
+  }
+
+  protected stopPlayback(): void {
     this.player.stop();
   }
 
@@ -157,21 +158,15 @@ export class TabEditor implements OnInit, OnDestroy {
 
   protected guarda(): void {
     this.player.stop();
-    this.linea.notas = writeSteps(this.map(), tempoOf(this.tempo()));
-    this.linea.t = '';
-    void this.modal.dismiss(this.linea);
-  }
-
-  protected cerrar(): void {
-    this.player.stop();
-    void this.modal.dismiss();
+    const linea = this.linea();
+    linea.notas = writeSteps(this.map(), tempoOf(this.tempo()));
+    linea.t = '';
+    void this.dialog.dismiss(linea);
   }
 }
 
 /** Opens the editor for a tablature line; answers the saved line, or undefined when closed. */
-export async function openTabEditor(modals: ModalController, linea: SongLine): Promise<SongLine | undefined> {
-  const modal = await modals.create({ component: TabEditor, componentProps: { linea } });
-  await modal.present();
-  const { data } = await modal.onDidDismiss<SongLine>();
+export async function openTabEditor(injector: Injector, linea: SongLine): Promise<SongLine | undefined> {
+  const { data } = await openDialog<SongLine>(injector, TabEditor, { linea }, { label: 'Tablatura' });
   return data;
 }

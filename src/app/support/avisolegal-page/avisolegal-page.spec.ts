@@ -54,4 +54,52 @@ describe('AvisolegalPage', () => {
     expect(el.querySelector('.texto')!.innerHTML).toBe('');
     expect(el.querySelector('ion-button')!.textContent).toBe('He leído y acepto las condiciones de uso');
   });
+
+  it.each([
+    [
+      'a JSON string',
+      'application/json; charset=utf-8',
+      JSON.stringify('<p>Uno <a href="https://club.test/x">enlace</a></p>'),
+    ],
+    ['an HTML page', 'text/html; charset=utf-8', '<p>Uno <a href="https://club.test/x">enlace</a></p>'],
+  ])('takes the text as %s, sanitised, and opens its links outside the app', async (_label, type, body) => {
+    const { fixture, entered, http, el } = await render();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    http.expectOne(TEXT).flush(body, { headers: { 'content-type': type } });
+    await entered;
+    await fixture.whenStable();
+    const link = el.querySelector<HTMLAnchorElement>('.texto a')!;
+    expect(link.textContent).toBe('enlace');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect([click.defaultPrevented, opened.mock.calls[0]?.[0]]).toEqual([true, 'https://club.test/x']);
+  });
+
+  it('draws hostile markup inert and opens no script address', async () => {
+    const { fixture, entered, http, el } = await render();
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
+    http
+      .expectOne(TEXT)
+      .flush(
+        '<script>window.__pwned=1</script><img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=1">a</a><iframe srcdoc="<script>1</script>"></iframe>',
+        { headers: { 'content-type': 'text/html' } },
+      );
+    await entered;
+    await fixture.whenStable();
+    const texto = el.querySelector('.texto')!;
+    expect([
+      texto.querySelector('script, iframe'),
+      texto.querySelector('img')!.getAttribute('onerror'),
+    ]).toEqual([null, null]);
+    texto.querySelector('a')!.click();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for a JSON answer that is not a text', async () => {
+    const { fixture, entered, http, el } = await render();
+    http.expectOne(TEXT).flush('{"texto":"<p>x</p>"}', { headers: { 'content-type': 'application/json' } });
+    await entered;
+    await fixture.whenStable();
+    expect(el.querySelector('.texto')!.innerHTML).toBe('');
+  });
 });

@@ -6,11 +6,12 @@ import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** The tenant's legal notice; its button only goes back, nothing is sent. */
 @Component({
   selector: 'app-avisolegal',
-  imports: [IonContent, IonButton, LoadingSkeleton],
+  imports: [IonContent, IonButton, LoadingSkeleton, RichTextLinks],
   templateUrl: './avisolegal-page.html',
   styleUrl: '../legal-text.scss',
 })

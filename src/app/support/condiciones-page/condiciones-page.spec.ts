@@ -95,7 +95,10 @@ describe('CondicionesPage', () => {
 
   it('explains why in the text modal', async () => {
     const { el } = await open();
-    const modal = { present: vi.fn().mockResolvedValue(undefined) } as unknown as HTMLIonModalElement;
+    const modal = {
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: vi.fn().mockResolvedValue({}),
+    } as unknown as HTMLIonModalElement;
     const create = vi.spyOn(TestBed.inject(ModalController), 'create').mockResolvedValue(modal);
     el.querySelector<HTMLButtonElement>('button.why')!.click();
     await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
@@ -103,7 +106,8 @@ describe('CondicionesPage', () => {
     expect(create).toHaveBeenCalledWith({
       component: TextModal,
       componentProps: { Condiciones: WHY_TEXT },
-      cssClass: 'cliente-modal-css',
+      cssClass: ['app-dialog-card', 'cliente-modal-css'],
+      backdropDismiss: true,
       htmlAttributes: { 'aria-label': 'Condiciones de uso' },
     });
   });
@@ -114,8 +118,8 @@ describe('TextModal', () => {
     TestBed.configureTestingModule({ providers: [...provideCoreTesting(), provideIonicAngular({})] });
     const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
     const fixture = TestBed.createComponent(TextModal);
-    // The modal sets its properties by assignment.
-    Object.assign(fixture.componentInstance, { Condiciones: WHY_TEXT });
+    // The modal sets its inputs through the input API.
+    fixture.componentRef.setInput('Condiciones', WHY_TEXT);
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.texto')!.textContent).toBe(

@@ -1,8 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { firstValueFrom } from 'rxjs';
 import { idSegment } from '@app/core/api/query';
 import { EnvironService } from '@app/core/session/environ-service';
@@ -10,13 +9,15 @@ import { UserService } from '@app/core/session/user-service';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';
+import { openDialog } from '@app/shared/open-dialog';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacidad';
 
 /** After a login without accepted conditions: the legal text and its acceptance. */
 @Component({
   selector: 'app-condiciones',
-  imports: [IonContent, IonButton, LoadingSkeleton],
+  imports: [IonContent, IonButton, LoadingSkeleton, RichTextLinks],
   templateUrl: './condiciones-page.html',
   styleUrl: '../legal-text.scss',
 })
@@ -24,7 +25,7 @@ export class CondicionesPage {
   protected readonly env = inject(EnvironService);
   private readonly users = inject(UserService);
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
   protected readonly texto = signal('');
   /** Until the text or the failure arrives. */
   protected readonly waiting = signal(true);
@@ -57,12 +58,11 @@ export class CondicionesPage {
   }
 
   protected async why(): Promise<void> {
-    const modal = await this.modals.create({
-      component: TextModal,
-      componentProps: { Condiciones: WHY_TEXT },
-      cssClass: 'cliente-modal-css',
-      htmlAttributes: { 'aria-label': 'Condiciones de uso' },
-    });
-    await modal.present();
+    await openDialog(
+      this.injector,
+      TextModal,
+      { Condiciones: WHY_TEXT },
+      { label: 'Condiciones de uso', cssClass: 'cliente-modal-css' },
+    );
   }
 }

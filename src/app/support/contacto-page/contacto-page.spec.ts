@@ -18,6 +18,7 @@ async function render() {
           { icon: '/img/orvl/contacto.svg', url: 'https://club.test/contacto' },
           { icon: 'location', url: 'Calle del Río 12', nolink: 1 },
           { icon: 'call', url: 'alert(1)', pref: 'javascript:' },
+          { icon: 'data:image/svg+xml;utf8,<svg onload="window.__pwned=1"/>', url: 'x' },
         ],
       },
     },
@@ -39,11 +40,23 @@ describe('ContactoPage', () => {
       'https://club.test/contacto',
       'Calle del Río 12',
       'alert(1)',
+      'x',
     ]);
-    const icons = rows.map((r) => r.querySelector('ion-icon') as HTMLIonIconElement);
-    expect([icons[0]!.name, icons[0]!.src]).toEqual(['call', undefined]);
-    expect([icons[1]!.name, icons[1]!.src]).toEqual([undefined, 'https://api.test/img/orvl/contacto.svg']);
-    expect(icons[0]!.style.color).toBe('rgb(11, 110, 79)');
+    const icon = rows[0]!.querySelector('ion-icon') as HTMLIonIconElement;
+    expect([icon.name, icon.style.color]).toEqual(['call', 'rgb(11, 110, 79)']);
+    // A picture is drawn by <img>, never by the icon component; a data: address draws nothing.
+    expect(
+      rows.map((r) => [
+        r.querySelector('img')?.getAttribute('src') ?? null,
+        r.querySelectorAll('ion-icon').length,
+      ]),
+    ).toEqual([
+      [null, 1],
+      ['https://api.test/img/orvl/contacto.svg', 0],
+      [null, 1],
+      [null, 1],
+      [null, 0],
+    ]);
   });
 
   it('opens the joined address outside the app, and nothing for a row without link or a foreign scheme', async () => {

@@ -13,14 +13,18 @@ import { addIcons } from 'ionicons';
 import * as icons from './contact-icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { CONTACT_SCHEMES, ExternalBrowser } from '@app/core/platform/external-browser';
-import { absoluteUrl } from '@app/core/text-format';
-import { type ContactEntry, contactAddress, contactEntries, isIconPicture } from '../contact-entry';
+import {
+  type ContactEntry,
+  type ContactIcon,
+  contactAddress,
+  contactEntries,
+  contactIcon,
+} from '../contact-entry';
 
 interface ContactRow {
   entry: ContactEntry;
   address: string | null;
-  iconName?: string;
-  iconSrc?: string;
+  icon: ContactIcon;
 }
 
 /** The tenant's ways of contact; each row opens its address outside the app. */
@@ -49,14 +53,20 @@ export class ContactoPage {
     contactEntries(this.env.cliente()?.config.contact).map((entry) => ({
       entry,
       address: contactAddress(entry),
-      ...(isIconPicture(entry.icon)
-        ? { iconSrc: String(absoluteUrl(entry.icon, this.env.api)) }
-        : { iconName: typeof entry.icon === 'string' ? entry.icon : '' }),
+      icon: contactIcon(entry.icon, this.env.api),
     })),
   );
 
   constructor() {
     addIcons({ ...icons });
+  }
+
+  protected iconName(icon: ContactIcon): string | undefined {
+    return 'name' in icon ? icon.name : undefined;
+  }
+
+  protected iconPicture(icon: ContactIcon): string | undefined {
+    return 'picture' in icon ? icon.picture : undefined;
   }
 
   protected open(row: ContactRow): void {

@@ -58,6 +58,6 @@ export class TabBar {
   protected readonly selected = computed(() => this.url().split(/[/?#]/).filter(Boolean)[0] ?? '');
 
   protected go(id: string): void {
-    void this.router.navigate(['/' + id]);
+    void this.router.navigate(['/' + id]).catch(() => false);
   }
 }

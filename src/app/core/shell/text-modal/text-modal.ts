@@ -1,14 +1,15 @@
-import { Component, Input, inject, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** A modal with an HTML text; tapping the text or " Volver " closes it. */
 @Component({
   selector: 'app-modal',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, RichTextLinks],
   template: `
     <ion-content class="ion-padding">
       <div
@@ -17,7 +18,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
         tabindex="0"
         (click)="close()"
         (keydown.enter)="close()"
-        [innerHTML]="text()"
+        appRichLinks
+        [innerHTML]="Condiciones()"
       ></div>
     </ion-content>
     <ion-footer>
@@ -29,12 +31,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 })
 export class TextModal {
   private readonly modals = inject(ModalController);
-  protected readonly text = signal('');
-
-  /** The HTML text, set by the modal's component properties. */
-  @Input() set Condiciones(value: string) {
-    this.text.set(value);
-  }
+  /** The HTML text. */
+  readonly Condiciones = input('');
 
   protected close(): void {
     void this.modals.dismiss().catch(() => false);

@@ -1,0 +1,103 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { errorMessage } from '@app/core/api/api-error';
+import { EnvironService } from '@app/core/session/environ-service';
+import { UtilService } from '@app/core/util-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import type { Chat } from '../chat-models';
+import { ChatService } from '../chat-service';
+
+/** The member's chats with their unread counts. */
+@Component({
+  selector: 'app-chats',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonIcon,
+    IonBadge,
+    IonChip,
+    IonSkeletonText,
+    BtitleDirective,
+  ],
+  templateUrl: './chats-page.html',
+})
+export class ChatsPage {
+  protected readonly env = inject(EnvironService);
+  protected readonly service = inject(ChatService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  protected readonly loading = signal(true);
+  protected readonly label = computed(() => this.env.m()['chats']?.classlabel ?? 'Chats');
+  protected readonly placeholders = [1, 2, 3, 4];
+
+  constructor() {
+    addIcons({ chatbubblesOutline });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.loading.set(!this.service.chats());
+    await this.service.syncChats();
+    this.service.listenPush();
+    this.loading.set(false);
+  }
+
+  /** Pull to refresh empties the local store and fetches the list afresh. */
+  protected async refresh(event: Event): Promise<void> {
+    await (event.target as HTMLIonRefresherElement).complete();
+    await this.service.clear();
+    await this.service.syncChats(true);
+  }
+
+  protected open(chat: Chat): void {
+    void this.router.navigate(['/chat', chat.id]);
+  }
+
+  protected async salir(chat: Chat, sliding: IonItemSliding): Promise<void> {
+    await sliding.close();
+    const yes = await this.util.confirm(
+      'Salir del chat',
+      `¿Deseas salir de «${chat.descri}»?`,
+      'Sí',
+      'Cancelar',
+    );
+    if (!yes) return;
+    try {
+      await this.service.Salir(chat.id);
+      await this.service.syncChats(true);
+    } catch (e) {
+      void this.util.toast(errorMessage(e) || 'No se ha podido salir del chat', 'danger');
+    }
+  }
+}

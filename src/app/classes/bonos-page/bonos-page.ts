@@ -1,0 +1,144 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { EnvironService } from '@app/core/session/environ-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import { DateBadge } from '@app/shared/date-badge';
+import type { Bono, BonoClase } from '../clase';
+import { ClasesService } from '../clases-service';
+
+/** One voucher and the classes that can still be booked with it. */
+@Component({
+  selector: 'app-bonos',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonIcon,
+    IonChip,
+    IonSkeletonText,
+    BtitleDirective,
+    DateBadge,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar appBtitle>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="" /></ion-buttons>
+        <ion-title>{{ ' CLASES DISPONIBLES ' }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [style.--background]="bono() ? env.css().bgcolorP : null">
+      @if (bono(); as b) {
+        <div class="ion-padding cabecera">
+          <h2>
+            {{ b.descri }}
+            @if (b.nombre) {
+              {{ b.nombre }}
+            }
+          </h2>
+          <p>{{ ' Caduca: ' }}{{ b.fecha_cad }}</p>
+          <p class="consumidas">{{ 'Clases consumidas: ' }}{{ b.consumidas }}/{{ b.numclases }}</p>
+        </div>
+        @if (clases(b); as list) {
+          <ion-list>
+            <ion-item-divider>
+              <ion-icon
+                slot="start"
+                name="calendar-outline"
+                aria-hidden="true"
+                [style.color]="env.css().txcolor"
+              />
+              <ion-label>CLASES DISPONIBLES</ion-label>
+            </ion-item-divider>
+            @for (c of list; track c.clases_id) {
+              <ion-item button detail="false" [attr.data-clase]="c.clases_id" (click)="book(b, c)">
+                <app-date-badge slot="start" [date]="c.fechadb" />
+                <ion-label>
+                  <h2>{{ (c.grupoText ?? '').toUpperCase() }}</h2>
+                  <p>{{ c.nivelText }}</p>
+                  <p>{{ c.hora1 }}{{ ' - ' }}{{ c.salaText }}</p>
+                </ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        } @else {
+          <div class="ion-padding">
+            <ion-chip>No hay clases disponibles en estos momentos o tu bono ya no admite reservas</ion-chip>
+          </div>
+        }
+      } @else if (!failed()) {
+        <div class="ion-padding" aria-hidden="true">
+          <ion-skeleton-text animated style="width: 70%; height: 20px" />
+          <ion-skeleton-text animated style="width: 40%" />
+          <ion-skeleton-text animated style="width: 50%" />
+        </div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    ion-item-divider {
+      --color: var(--ion-color-dark, #222);
+      --background: var(--ion-color-light, #f4f5f8);
+      font-weight: bold;
+    }
+    .cabecera h2 {
+      margin-top: 0;
+    }
+    ion-chip {
+      height: auto;
+      white-space: normal;
+      padding: 8px 12px;
+    }
+  `,
+})
+export class BonosPage {
+  protected readonly env = inject(EnvironService);
+  private readonly service = inject(ClasesService);
+  private readonly router = inject(Router);
+
+  readonly id = input.required<string>();
+  protected readonly bono = signal<Bono | undefined>(undefined);
+  protected readonly failed = signal(false);
+
+  constructor() {
+    addIcons({ 'calendar-outline': calendarOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.failed.set(false);
+    this.service.GetBonoById(this.id()).subscribe({
+      next: (b) => this.bono.set(b && typeof b === 'object' ? b : undefined),
+      error: () => this.failed.set(true),
+    });
+  }
+
+  /** The bookable classes, or null when the voucher lists none. */
+  protected clases(b: Bono): BonoClase[] | null {
+    return Array.isArray(b.clases) ? b.clases.filter((c) => c && typeof c === 'object') : null;
+  }
+
+  protected book(b: Bono, c: BonoClase): void {
+    void this.router.navigate(['clasebono', b.id, c.clases_id, b.usuarios_id]);
+  }
+}

@@ -1,0 +1,250 @@
+import { Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  chatbubbles,
+  flagOutline,
+  navigateOutline,
+  people,
+  peopleOutline,
+  personOutline,
+  schoolOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { MapLauncher } from '@app/core/platform/map-launcher';
+import { TextModal } from '@app/core/shell/text-modal/text-modal';
+import { EnvironService } from '@app/core/session/environ-service';
+import { UtilService } from '@app/core/util-service';
+import type { FormAnswers } from '@app/forms/form-model';
+import { FormPage } from '@app/forms/form-page/form-page';
+import { Tristate } from '@app/forms/tristate/tristate';
+import { Viewform } from '@app/forms/viewform/viewform';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import { openDialog } from '@app/shared/open-dialog';
+import { refusalMessage } from '@app/shared/refusal-message';
+import { ListaPasada } from '@app/shared/roster/lista-pasada';
+import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
+import { RosterList } from '@app/shared/roster/roster-list/roster-list';
+import type { RosterEntry } from '@app/shared/roster/roster-logic';
+import { RosterStore } from '@app/shared/roster/roster-store';
+import type { Clase } from '../clase';
+import { classHeading } from '../class-rules';
+import { ClasesService } from '../clases-service';
+
+/** One class: when and where, the member's reply and answers, the members and the roll call. */
+@Component({
+  selector: 'app-clase',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFab,
+    IonFabButton,
+    IonSkeletonText,
+    BtitleDirective,
+    Tristate,
+    Viewform,
+    RoleGrid,
+    ListaPasada,
+    RosterList,
+  ],
+  templateUrl: './clase-page.html',
+  styleUrl: './clase-page.scss',
+})
+export class ClasePage {
+  protected readonly env = inject(EnvironService);
+  private readonly service = inject(ClasesService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly injector = inject(Injector);
+  private readonly maps = inject(MapLauncher);
+
+  readonly id = input.required<string>();
+  readonly cuid = input.required<string>();
+
+  protected readonly clase = signal<Clase | undefined>(undefined);
+  protected readonly conf = signal('P');
+  protected readonly haycambios = signal(false);
+  protected readonly saving = signal(false);
+  protected readonly showMembers = signal(false);
+  protected readonly store = new RosterStore((e) => e.id);
+
+  protected readonly confirmar = computed(() => Number(this.clase()?.permisos?.confirmar ?? 0));
+  protected readonly rollcall = computed(() => !!this.clase()?.permisos?.pasarlista);
+  protected readonly label = computed(() => classHeading(this.confirmar(), this.clase()?.asisto));
+  protected readonly itemlabel = computed(() => this.env.m()['clases']?.itemlabel ?? '');
+  protected readonly rolesLabel = computed(() => this.env.m()['roles']?.itemlabel ?? 'Roles');
+  protected readonly sendRoster = (e: RosterEntry, reply: string) => this.sendReply(e, reply);
+
+  constructor() {
+    addIcons({
+      'people-outline': peopleOutline,
+      'calendar-outline': calendarOutline,
+      'time-outline': timeOutline,
+      'flag-outline': flagOutline,
+      'navigate-outline': navigateOutline,
+      'school-outline': schoolOutline,
+      'person-outline': personOutline,
+      chatbubbles,
+      people,
+    });
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    this.store.clearFilters();
+    this.showMembers.set(false);
+    return this.load(false);
+  }
+
+  protected async load(members: boolean): Promise<void> {
+    void this.util.presentLoading();
+    try {
+      const c = await firstValueFrom(this.service.GetClase(this.id(), this.cuid(), members));
+      this.clase.set({ ...c, asisto: c.asisto && typeof c.asisto === 'object' ? { ...c.asisto } : c.asisto });
+      this.store.load(c.alumnos, c.numroles);
+      this.conf.set(c.asisto?.confirmado || 'P');
+      this.haycambios.set(false);
+      if (members) this.showMembers.set(true);
+      await this.util.dismissLoading();
+    } catch {
+      await this.util.dismissLoading();
+      await this.back();
+    }
+  }
+
+  protected changeconfirma(reply: string): void {
+    const c = this.clase();
+    if (!c || !this.confirmar()) return;
+    this.conf.set(reply);
+    this.haycambios.set(true);
+    if (!c.formulario) {
+      void this.guardar();
+    } else if (reply !== 'S') {
+      this.patchAsisto({ data: {} });
+      void this.guardar();
+    }
+  }
+
+  /** Saves the reply with the answers; a refusal changes nothing on the screen. */
+  protected async guardar(): Promise<void> {
+    const c = this.clase();
+    const cuid = c?.asisto?.id;
+    if (!c || typeof cuid !== 'number' || this.saving()) return;
+    const before = { confirmado: c.asisto?.confirmado, data: c.asisto?.data };
+    this.saving.set(true);
+    this.patchAsisto({ confirmado: this.conf() });
+    try {
+      const body = c.formulario
+        ? { confirmado: this.conf(), data: this.clase()?.asisto?.data ?? {} }
+        : { confirmado: this.conf() };
+      await firstValueFrom(this.service.Update(cuid, body));
+      this.haycambios.set(false);
+      void this.util.toast('Asistencia actualizada');
+      await this.back();
+    } catch (e) {
+      this.patchAsisto(before);
+      this.conf.set(before.confirmado || 'P');
+      this.haycambios.set(false);
+      void this.util.toast(refusalMessage(e), 'danger');
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  protected async verForm(): Promise<void> {
+    const c = this.clase();
+    if (!c?.formulario) return;
+    const { data, role } = await openDialog<FormAnswers>(
+      this.injector,
+      FormPage,
+      { titulo: c.grupo ?? '', form: c.formulario, values: c.asisto?.data ?? {} },
+      { label: c.grupo || 'Cuestionario', backdropDismiss: false },
+    );
+    if (role === 'cancel' || !data || typeof data !== 'object') return;
+    this.patchAsisto({ data });
+    await this.guardar();
+  }
+
+  protected verInfo(): void {
+    const texto = this.clase()?.texto ?? '';
+    void openDialog(
+      this.injector,
+      TextModal,
+      { Condiciones: texto },
+      {
+        label: 'Información',
+        breakpoints: [0, 0.5, 0.8],
+        initialBreakpoint: 0.8,
+      },
+    );
+  }
+
+  private patchAsisto(patch: Partial<NonNullable<Clase['asisto']>>): void {
+    this.clase.update((c) => (c ? { ...c, asisto: { ...c.asisto, ...patch } } : c));
+  }
+
+  private async sendReply(e: RosterEntry, reply: string): Promise<unknown> {
+    if (typeof e.id !== 'number') throw new Error('member without record');
+    try {
+      return await firstValueFrom(this.service.Update(e.id, { confirmado: reply }));
+    } catch (err) {
+      void this.util.toast(refusalMessage(err), 'danger');
+      throw err;
+    }
+  }
+
+  protected readonly sendLista = (checked: boolean) => {
+    const c = this.clase();
+    return c ? firstValueFrom(this.service.ListaPasada(c.id, checked)) : Promise.resolve(false);
+  };
+
+  protected openMap(coords: string | undefined): void {
+    void this.maps.open(coords, 'google');
+  }
+
+  /** The class chat screen arrives with the chats; until then the chats list. */
+  protected openChat(): void {
+    void this.router.navigateByUrl('/chats');
+  }
+
+  private async back(): Promise<void> {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else await this.router.navigateByUrl('/home');
+  }
+}

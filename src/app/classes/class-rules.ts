@@ -1,0 +1,83 @@
+import type { ClaseAsisto, ClaseResumen, ClasesAnswer } from './clase';
+
+export type SectionKey = 'proximas' | 'invitado' | 'recuperar';
+const ORDER: readonly SectionKey[] = ['proximas', 'invitado', 'recuperar'];
+
+export interface Section {
+  key: SectionKey;
+  heading: string;
+  clases: ClaseResumen[];
+}
+
+/** The sections the answer has, in their fixed order; a key that is not a list shows as empty. */
+export function sectionsOf(answer: ClasesAnswer | null | undefined): Section[] {
+  if (!answer || typeof answer !== 'object') return [];
+  return ORDER.filter((key) => key in answer).map((key) => ({
+    key,
+    heading: key === 'proximas' ? 'PRÓXIMAS' : key.toUpperCase(),
+    clases: Array.isArray(answer[key])
+      ? (answer[key] as ClaseResumen[]).filter((c) => c && typeof c === 'object')
+      : [],
+  }));
+}
+
+/** "COMPRAR BONOS": once the tariffs have answered, for a tenant with a payment address. */
+export function showBuyEntry(tariffsAnswered: boolean, stripeUrl: unknown): boolean {
+  return tariffsAnswered && typeof stripeUrl === 'string' && stripeUrl.trim() !== '';
+}
+
+/**
+ * The payment page for one tariff entry: the tenant's https address with the member's token,
+ * the return, the tariff and the number of classes added as encoded parameters. Null for an
+ * address that is not https.
+ */
+export function paymentUrl(
+  stripeUrl: unknown,
+  token: string,
+  tarifaId: number | string,
+  numclases: string,
+): string | null {
+  if (typeof stripeUrl !== 'string' || stripeUrl.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(stripeUrl.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:') return null;
+  url.searchParams.set('token', token);
+  url.searchParams.set('redirect', 'bonos/pay');
+  url.searchParams.set('tarifas_id', String(tarifaId));
+  url.searchParams.set('numclases', numclases);
+  return url.href;
+}
+
+/** A tariff's entries ordered by key compared as text ("10" before "5"). */
+export function tariffEntries(clasesbono: unknown): { key: string; price: string }[] {
+  if (!clasesbono || typeof clasesbono !== 'object' || Array.isArray(clasesbono)) return [];
+  return Object.entries(clasesbono as Record<string, unknown>)
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([key, price]) => ({ key, price: String(price ?? '') }));
+}
+
+/** The class's reply heading. */
+export function classHeading(confirmar: unknown, asisto: ClaseAsisto | null | undefined): string {
+  if (!Number(confirmar)) return 'Asistencia:';
+  const other = asisto?.usuario?.nombre;
+  return other ? `Asistirá ${other}` : 'Asistirás?';
+}
+
+/** A full swipe: uncovering the row's end side sets "N", its start side "S". */
+export function swipeReply(side: 'start' | 'end'): 'S' | 'N' {
+  return side === 'end' ? 'N' : 'S';
+}
+
+/** The list answer with one class-member record's reply set. */
+export function withClassReply(answer: ClasesAnswer, cuid: number, reply: string): ClasesAnswer {
+  const out: ClasesAnswer = { ...answer };
+  for (const key of ORDER) {
+    const list = answer[key];
+    if (Array.isArray(list)) out[key] = list.map((c) => (c.cuid === cuid ? { ...c, confirmado: reply } : c));
+  }
+  return out;
+}

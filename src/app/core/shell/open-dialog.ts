@@ -1,0 +1,77 @@
+import { type Injector, type Type } from '@angular/core';
+import type { ModalOptions } from '@ionic/core';
+
+/** How a dialog is shown; everything else of Ionic's modal options keeps its default. */
+export interface DialogOptions {
+  /** Accessible name of the dialog. */
+  label: string;
+  cssClass?: string;
+  /** A bottom sheet with these stop points instead of a card. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  /** Covers the whole screen instead of showing as a card (no backdrop to tap). */
+  fullScreen?: boolean;
+  /** A tap on the backdrop or the back key closes the dialog (the default). */
+  backdropDismiss?: boolean;
+}
+
+/** What a dialog answered: the data and role it was dismissed with. */
+export interface DialogResult<T> {
+  data: T | undefined;
+  role: string | undefined;
+}
+
+/** Class of a dialog shown as a card over a visible backdrop. */
+export const DIALOG_CARD_CLASS = 'app-dialog-card';
+
+/** The card's look; added to the document with the first dialog, not with the start-up styles. */
+const DIALOG_CARD_STYLE = `ion-modal.${DIALOG_CARD_CLASS} {
+  --width: min(calc(100% - 24px), 600px);
+  --height: min(calc(100% - 64px), 760px);
+  --border-radius: 12px;
+  --backdrop-opacity: 0.4;
+}`;
+
+let cardStyled = false;
+
+/** A constructed style sheet: it needs no inline style permission under a strict policy. */
+function addCardStyle(): void {
+  const doc = globalThis.document;
+  if (cardStyled || !doc || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in doc)) return;
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(DIALOG_CARD_STYLE);
+  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
+  cardStyled = true;
+}
+
+/**
+ * Opens `component` as a modal dialog and answers once it is dismissed. The modal controller
+ * loads on first use, keeping it out of the start-up bundle. Every key of `inputs` must be a
+ * declared input of the component (modal inputs go through Angular's input API, so signal
+ * inputs receive them). Unless it is a sheet or full screen, the dialog is a card that leaves
+ * the backdrop in view, so a tap beside it closes it; the back key closes every kind.
+ */
+export async function openDialog<T = unknown>(
+  injector: Injector,
+  component: Type<unknown>,
+  inputs: Record<string, unknown>,
+  options: DialogOptions,
+): Promise<DialogResult<T>> {
+  const { ModalController } = await import('@ionic/angular/modal-controller');
+  const card = !options.breakpoints?.length && !options.fullScreen;
+  if (card) addCardStyle();
+  const classes = [card ? DIALOG_CARD_CLASS : '', options.cssClass ?? ''].filter(Boolean);
+  const modalOptions: ModalOptions = {
+    component,
+    componentProps: inputs,
+    backdropDismiss: options.backdropDismiss ?? true,
+    htmlAttributes: { 'aria-label': options.label },
+  };
+  if (classes.length) modalOptions.cssClass = classes;
+  if (options.breakpoints) modalOptions.breakpoints = options.breakpoints;
+  if (options.initialBreakpoint !== undefined) modalOptions.initialBreakpoint = options.initialBreakpoint;
+  const modal = await injector.get(ModalController).create(modalOptions);
+  await modal.present();
+  const { data, role } = await modal.onDidDismiss<T>();
+  return { data, role };
+}

@@ -1,0 +1,338 @@
+import { Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  barChart,
+  calendarNumberOutline,
+  calendarOutline,
+  cashOutline,
+  flagOutline,
+  informationCircleOutline,
+  navigateOutline,
+  openOutline,
+  people,
+  shareSocialOutline,
+  stopwatchOutline,
+  videocamOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { ExternalBrowser } from '@app/core/platform/external-browser';
+import { FileShare } from '@app/core/platform/file-share';
+import { MapLauncher } from '@app/core/platform/map-launcher';
+import { ShareSheet } from '@app/core/platform/share';
+import { EnvironService } from '@app/core/session/environ-service';
+import { UtilService } from '@app/core/util-service';
+import type { FormAnswers } from '@app/forms/form-model';
+import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
+import { Tristate } from '@app/forms/tristate/tristate';
+import { Viewform } from '@app/forms/viewform/viewform';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import { openDialog } from '@app/shared/open-dialog';
+import { refusalMessage } from '@app/shared/refusal-message';
+import { ListaPasada } from '@app/shared/roster/lista-pasada';
+import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
+import { RosterList } from '@app/shared/roster/roster-list/roster-list';
+import type { RosterEntry } from '@app/shared/roster/roster-logic';
+import { RosterStore } from '@app/shared/roster/roster-store';
+import { calendarFile } from '../calendar-file';
+import type { Evento } from '../evento';
+import {
+  formatDeadline,
+  isOnline,
+  noPlacesLeft,
+  replyHeading,
+  showReplyBlock,
+  webAddress,
+} from '../event-rules';
+import { EVENT_EXPAND, EventosService } from '../eventos-service';
+import { ResumenModal } from '../resumen-modal/resumen-modal';
+
+/** One event: what, where and when, the member's reply and answers, the roster and the summary. */
+@Component({
+  selector: 'app-evento',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonFab,
+    IonFabButton,
+    IonSkeletonText,
+    BtitleDirective,
+    Tristate,
+    Viewform,
+    RoleGrid,
+    ListaPasada,
+    RosterList,
+  ],
+  templateUrl: './evento-page.html',
+  styleUrl: './evento-page.scss',
+})
+export class EventoPage {
+  protected readonly env = inject(EnvironService);
+  private readonly service = inject(EventosService);
+  private readonly util = inject(UtilService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly injector = inject(Injector);
+  private readonly maps = inject(MapLauncher);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly shareSheet = inject(ShareSheet);
+  private readonly files = inject(FileShare);
+
+  readonly id = input.required<string>();
+  readonly asid = input<string | undefined>();
+
+  protected readonly evento = signal<Evento | undefined>(undefined);
+  protected readonly conf = signal('P');
+  protected readonly haycambios = signal(false);
+  protected readonly saving = signal(false);
+  protected readonly openasist = signal(false);
+  protected readonly store = new RosterStore((e) => e.asid);
+  private asidValue: number | undefined;
+
+  protected readonly confirmar = computed(() => Number(this.evento()?.permisos?.confirmar ?? 0));
+  protected readonly label = computed(() => replyHeading(this.confirmar(), this.evento()?.asisto));
+  protected readonly saved = computed(() => this.evento()?.asisto?.confirmado);
+  protected readonly noPlaces = computed(() => noPlacesLeft(this.evento()?.libres, this.saved()));
+  protected readonly replyBlock = computed(() =>
+    showReplyBlock(this.confirmar(), this.evento()?.libres, this.saved()),
+  );
+  protected readonly deadline = computed(() => formatDeadline(this.evento()?.fecha_conf));
+  protected readonly online = computed(() => {
+    const ev = this.evento();
+    return !!ev && isOnline(ev);
+  });
+  protected readonly rollcall = computed(() => !!this.evento()?.permisos?.pasarlista);
+  protected readonly rolesLabel = computed(() => this.env.m()['roles']?.itemlabel ?? 'Roles');
+  protected readonly sendRoster = (e: RosterEntry, reply: string) => this.sendReply(e, reply);
+
+  constructor() {
+    addIcons({
+      'information-circle-outline': informationCircleOutline,
+      'flag-outline': flagOutline,
+      'navigate-outline': navigateOutline,
+      'videocam-outline': videocamOutline,
+      'open-outline': openOutline,
+      'calendar-outline': calendarOutline,
+      'stopwatch-outline': stopwatchOutline,
+      'cash-outline': cashOutline,
+      'share-social-outline': shareSocialOutline,
+      'calendar-number-outline': calendarNumberOutline,
+      people,
+      'bar-chart': barChart,
+    });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.store.clearFilters();
+    this.openasist.set(false);
+    const asid = await this.findAsid();
+    if (asid === undefined) {
+      await this.router.navigateByUrl('/eventos');
+      return;
+    }
+    this.asidValue = asid;
+    void this.util.presentLoading();
+    try {
+      this.take(await firstValueFrom(this.service.GetEvento(this.id(), asid, EVENT_EXPAND)));
+      await this.util.dismissLoading();
+    } catch {
+      await this.util.dismissLoading();
+      await this.back();
+    }
+  }
+
+  /** The attendance id: from the address, or from the list (loaded first when it is not). */
+  private async findAsid(): Promise<number | undefined> {
+    const given = Number(this.asid());
+    if (this.asid() && Number.isSafeInteger(given)) return given;
+    const lookup = () => this.service.eventos().find((e) => String(e.id) === this.id())?.asisto?.asid;
+    if (lookup() === undefined && !this.service.loaded) await this.service.loadAll(false);
+    return lookup();
+  }
+
+  private take(ev: Evento): void {
+    const asisto = ev.asisto && typeof ev.asisto === 'object' ? { ...ev.asisto } : {};
+    if (this.env.userRol() !== 'I' && ev.formulario && !asisto.data) asisto.data = {};
+    this.evento.set({ ...ev, asisto });
+    this.conf.set(asisto.confirmado || 'P');
+    this.haycambios.set(false);
+  }
+
+  protected changeconfirma(reply: string): void {
+    const ev = this.evento();
+    if (!ev || this.confirmar() !== 1) return;
+    this.conf.set(reply);
+    if (!ev.formulario) {
+      void this.guardar();
+      return;
+    }
+    this.haycambios.set(true);
+    if (reply === 'S') void this.verForm();
+  }
+
+  /** Saves the reply alone; a refusal keeps the screen, and the reply, as they were. */
+  protected async guardar(): Promise<void> {
+    const ev = this.evento();
+    if (!ev || this.saving() || this.asidValue === undefined) return;
+    const before = ev.asisto?.confirmado;
+    this.saving.set(true);
+    this.patchAsisto({ confirmado: this.conf() });
+    try {
+      await firstValueFrom(this.service.Update(this.asidValue, { confirmado: this.conf() }));
+      this.haycambios.set(false);
+      void this.util.toast('Asistencia actualizada');
+      await this.back();
+    } catch {
+      this.patchAsisto({ confirmado: before });
+      if (!ev.formulario) this.conf.set(before || 'P');
+      void this.util.toast('Datos incorrectos ', 'danger');
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  protected async verForm(): Promise<void> {
+    const ev = this.evento();
+    if (!ev?.formulario || this.asidValue === undefined) return;
+    const asid = this.asidValue;
+    const onsave: SaveFn = async (values: FormAnswers) => {
+      const before = this.evento()?.asisto;
+      this.patchAsisto({ confirmado: this.conf(), data: values });
+      try {
+        await firstValueFrom(this.service.Update(asid, { confirmado: this.conf(), data: values }));
+      } catch (e) {
+        this.patchAsisto({ confirmado: before?.confirmado, data: before?.data });
+        throw e;
+      }
+      return {};
+    };
+    const { data, role } = await openDialog<FormPageResult>(
+      this.injector,
+      FormPage,
+      {
+        titulo: ev.descri ?? '',
+        form: ev.formulario,
+        values: ev.asisto?.data ?? {},
+        attribute: 'data',
+        onsave,
+      },
+      { label: ev.descri || 'Cuestionario', backdropDismiss: false },
+    );
+    // Only a save hands back answers; a cancelled form leaves the unsaved reply on the screen.
+    if (role === 'cancel' || !data?.values) return;
+    this.haycambios.set(false);
+    void this.util.toast('Asistencia actualizada');
+    await this.back();
+  }
+
+  private patchAsisto(patch: Partial<NonNullable<Evento['asisto']>>): void {
+    this.evento.update((ev) => (ev ? { ...ev, asisto: { ...ev.asisto, ...patch } } : ev));
+  }
+
+  protected async verAsistentes(): Promise<void> {
+    const ev = this.evento();
+    if (!ev) return;
+    try {
+      const more = await firstValueFrom(
+        this.service.GetEvento(ev.id, this.asidValue, ['asistentes', 'numroles']),
+      );
+      this.store.load(more?.asistentes, more?.numroles);
+      this.openasist.set(true);
+    } catch {
+      // The request layer said why; the screen stays as it was.
+    }
+  }
+
+  /** A roster reply sent for another attendee; a refusal is told with the server's message. */
+  private async sendReply(e: RosterEntry, reply: string): Promise<unknown> {
+    if (typeof e.asid !== 'number') throw new Error('attendee without record');
+    try {
+      return await firstValueFrom(this.service.Update(e.asid, { confirmado: reply }));
+    } catch (err) {
+      void this.util.toast(refusalMessage(err), 'danger');
+      throw err;
+    }
+  }
+
+  protected readonly sendLista = (checked: boolean) => {
+    const ev = this.evento();
+    return ev ? firstValueFrom(this.service.ListaPasada(ev.id, checked)) : Promise.resolve(false);
+  };
+
+  protected async verResumen(): Promise<void> {
+    const ev = this.evento();
+    if (!ev) return;
+    let resumen = ev.resumen;
+    if (!resumen) {
+      try {
+        resumen = (await firstValueFrom(this.service.GetEvento(ev.id, this.asidValue, ['resumen'])))?.resumen;
+      } catch {
+        return;
+      }
+      this.evento.update((e) => (e ? { ...e, resumen } : e));
+    }
+    await openDialog(this.injector, ResumenModal, { resumen, titulo: ev.descri ?? '' }, { label: 'Resumen' });
+  }
+
+  protected openMap(coords: string | undefined): void {
+    void this.maps.open(coords);
+  }
+
+  protected openMeeting(address: string | undefined): void {
+    const url = webAddress(address);
+    if (url) void this.browser.open(url);
+  }
+
+  protected share(ev: Evento): void {
+    void this.shareSheet.share({ text: ev.descri ?? '', title: ev.descri ?? '', url: ev.info?.share });
+  }
+
+  protected async addToCalendar(ev: Evento): Promise<void> {
+    const summary = this.service.eventos().find((e) => e.id === ev.id);
+    const file = calendarFile(ev, summary);
+    if (!file) {
+      void this.util.toast('El evento no tiene una fecha válida', 'danger');
+      return;
+    }
+    await this.files.share(file, ev.descri ?? 'Evento');
+  }
+
+  private async back(): Promise<void> {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else await this.router.navigateByUrl('/home');
+  }
+}

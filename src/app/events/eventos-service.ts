@@ -1,0 +1,98 @@
+import { Injectable, signal } from '@angular/core';
+import { ReplaySubject, type Observable, tap } from 'rxjs';
+import { ApiService } from '@app/core/api/api-service';
+import { idSegment } from '@app/core/api/query';
+import type { FormAnswers } from '@app/forms/form-model';
+import type { Evento, EventoResumen } from './evento';
+import { withReply } from './event-rules';
+
+export const EVENT_EXPAND = ['info', 'tipo', 'miformacion', 'formulario', 'packs', 'permisos'];
+
+export interface ReplyBody {
+  confirmado: string;
+  data?: FormAnswers;
+}
+
+/** The tenant's events and the member's attendance records. */
+@Injectable({ providedIn: 'root' })
+export class EventosService extends ApiService {
+  override cachekey = 'eventos';
+
+  readonly eventos = signal<EventoResumen[]>([]);
+  /** Every loaded list, the latest one handed to a late listener. */
+  readonly data$ = new ReplaySubject<EventoResumen[]>(1);
+
+  override forgetUser(): void {
+    super.forgetUser();
+    this.eventos.set([]);
+  }
+
+  /** Loads the list when forced or not loaded yet; settles when the request ends. Failures were already shown. */
+  loadAll(force = false): Promise<void> {
+    if (!force && this.loaded) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.GetAll<unknown>('', force ? 0 : -1).subscribe({
+        next: (answer) => {
+          if (!Array.isArray(answer)) {
+            console.warn('eventos: the list answer was not a list; nothing changed');
+            return;
+          }
+          const list = answer.filter((e): e is EventoResumen => !!e && typeof e === 'object');
+          this.eventos.set(list);
+          this.data$.next(list);
+          this.loaded = true;
+        },
+        error: () => resolve(),
+        complete: () => resolve(),
+      });
+    });
+  }
+
+  init(): Promise<void> {
+    this.eventos.set([]);
+    return this.clear();
+  }
+
+  /** One event with the given expansions; never cached. */
+  GetEvento(
+    id: number | string,
+    asid: number | string | undefined,
+    expand: readonly string[],
+  ): Observable<Evento> {
+    return this.getdirect<Evento>(`eventos/${idSegment(id)}`, {
+      asid: asid ?? '',
+      expand: expand.join(','),
+    });
+  }
+
+  /**
+   * Sets the reply in the loaded list first, so the list shows it at once, then saves it.
+   * A refusal puts the list's reply back.
+   */
+  Update(asid: number, body: ReplyBody): Observable<unknown> {
+    const before = this.eventos();
+    if (this.loaded) {
+      const after = withReply(before, asid, body.confirmado);
+      this.eventos.set(after);
+      this.data$.next(after);
+    }
+    return this.put(`asistentes/${idSegment(asid)}`, body).pipe(
+      tap({
+        error: () => {
+          if (!this.loaded) return;
+          const restored = withReply(
+            this.eventos(),
+            asid,
+            before.find((e) => e.asisto?.asid === asid)?.asisto?.confirmado ?? '',
+          );
+          this.eventos.set(restored);
+          this.data$.next(restored);
+        },
+      }),
+    );
+  }
+
+  ListaPasada(id: number | string, value: unknown): Observable<unknown> {
+    return this.put(`eventos/${idSegment(id)}`, { listapasada: value });
+  }
+}

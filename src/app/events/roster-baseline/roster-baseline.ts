@@ -1,0 +1,73 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { type RosterEntry, asList, fullName } from '@app/shared/roster/roster-logic';
+import { ROSTER_ROW } from '@app/shared/roster/roster-list/roster-list';
+import { EventosService } from '../eventos-service';
+
+/**
+ * The roster benchmark's baseline (demo builds only): the same attendees, fetched the same way,
+ * in a plain CDK virtual list of text rows with the roster's row height and window.
+ */
+@Component({
+  selector: 'app-roster-baseline',
+  imports: [
+    IonButton,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar><ion-title>Lista CDK</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-button class="cargar" (click)="load()">Cargar</ion-button>
+      <cdk-virtual-scroll-viewport class="roster" [itemSize]="row" [style.height.px]="row * 8">
+        <div *cdkVirtualFor="let e of rows(); trackBy: track" class="row">
+          <span class="name">{{ name(e.u) }}</span>
+        </div>
+      </cdk-virtual-scroll-viewport>
+    </ion-content>
+  `,
+  styles: `
+    .roster {
+      display: block;
+    }
+    .row {
+      height: 72px;
+      overflow: hidden;
+      display: flex;
+      align-items: center;
+      padding: 0 12px;
+      box-sizing: border-box;
+      border-bottom: 1px solid #ddd;
+    }
+  `,
+})
+export class RosterBaseline {
+  private readonly service = inject(EventosService);
+  readonly id = input.required<string>();
+  readonly asid = input.required<string>();
+  protected readonly row = ROSTER_ROW;
+  protected readonly rows = signal<RosterEntry[]>([]);
+  protected readonly name = fullName;
+  protected readonly track = (_: number, e: RosterEntry) => e.asid;
+
+  /** Loads on a tap, as the roster does, so both are timed from the same kind of trigger. */
+  async load(): Promise<void> {
+    const ev = await firstValueFrom(
+      this.service.GetEvento(this.id(), this.asid(), ['asistentes', 'numroles']),
+    );
+    this.rows.set(asList<RosterEntry>(ev.asistentes));
+  }
+}

@@ -1,0 +1,107 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { EnvironService } from '@app/core/session/environ-service';
+import { ShellActions } from '@app/core/shell/shell-actions';
+import type { FormDefinition } from '@app/forms/form-model';
+import { Viewform } from '@app/forms/viewform/viewform';
+import { type RosterEntry, balanceBadge, fullName, nextReply } from '../roster-logic';
+import type { RosterStore, RosterUpdate } from '../roster-store';
+
+/** Height of one roster row; the list is windowed, so every row has it. */
+export const ROSTER_ROW = 72;
+const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
+
+/**
+ * The attendees of an event or a class in a windowed list. The plain list only shows them;
+ * the roll call adds the name filter and lets a tap (and, for classes, a swipe) change replies.
+ */
+@Component({
+  selector: 'app-roster-list',
+  imports: [
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    NgTemplateOutlet,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    Viewform,
+  ],
+  templateUrl: './roster-list.html',
+  styleUrl: './roster-list.scss',
+})
+export class RosterList {
+  protected readonly env = inject(EnvironService);
+  private readonly shell = inject(ShellActions);
+
+  readonly store = input.required<RosterStore>();
+  /** The questionnaire the attendees' answers belong to. */
+  readonly form = input<FormDefinition | null | undefined>(undefined);
+  /** "evento" or "clase": which roster rules apply. */
+  readonly kind = input<'evento' | 'clase'>('evento');
+  /** The roll call: filter by name and change replies. */
+  readonly rollcall = input(false, { transform: booleanAttribute });
+  readonly versaldo = input<unknown>(0);
+  readonly update = input<RosterUpdate | undefined>(undefined);
+
+  protected readonly rowHeight = ROSTER_ROW;
+  /** What each row shows, worked out once per change of the list rather than per redraw. */
+  protected readonly view = computed(() =>
+    this.rows().map((e) => {
+      const name = fullName(e.u);
+      return {
+        e,
+        name,
+        initial: (name.charAt(0) || '?').toUpperCase(),
+        img: e.u?.img ? this.env.imgurl(e.u.img) : '',
+        icon: 'icon reply-' + (e.confirmado || 'none'),
+        label: `${name}: ${REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta'}. Cambiar asistencia`,
+        reply: REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta',
+        answers: this.showAnswers(e),
+        balance: this.balance(e),
+        profile: this.profile(e),
+      };
+    }),
+  );
+  protected readonly rows = computed(() =>
+    this.rollcall() ? this.store().visible() : this.store().entries(),
+  );
+  protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
+
+  protected readonly track = (_: number, r: { e: RosterEntry }) => r.e.asid ?? r.e.id;
+  protected readonly name = fullName;
+
+  private showAnswers(e: RosterEntry): boolean {
+    if (!e.data || typeof e.data !== 'object') return false;
+    if (this.kind() === 'clase') return this.rollcall();
+    return !this.rollcall() || e.confirmado === 'S';
+  }
+  private balance(e: RosterEntry): string {
+    return this.kind() === 'clase' ? balanceBadge(e.saldo, this.versaldo()) : '';
+  }
+  private profile(e: RosterEntry): string {
+    return this.kind() === 'clase' && e.perfilAlias && e.perfilAlias !== 'AL' ? (e.perfilText ?? '') : '';
+  }
+
+  protected openCard(e: RosterEntry): void {
+    if (typeof e.u?.id === 'number') void this.shell.showUser(e.u.id);
+  }
+
+  protected search(event: Event): void {
+    this.store().setFilter('nombre', (event.target as HTMLInputElement).value);
+  }
+
+  /** A tap: the next reply. A swipe (classes): "S" from the start side, "N" from the end side. */
+  protected async set(e: RosterEntry, reply?: string, sliding?: IonItemSliding): Promise<void> {
+    const send = this.update();
+    if (!send) return;
+    await this.store().change(e, reply ?? nextReply(e.confirmado), send);
+    await sliding?.close();
+  }
+}
