@@ -26,7 +26,7 @@ const ionicBarrel = {
     "Import from the per-component entry point (e.g. '@ionic/angular/ion-content'): the barrel puts every component into the start-up bundle.",
 };
 /** Import rule for a folder that may not reach the given features. */
-function layering(folder, refused, allowed = 'core/, shared/ and forms/') {
+function layering(folder, refused, allowed = 'core/, shared/ and forms/', deeper = '') {
   const names = refused.join('|');
   return {
     files: [`src/app/${folder}/**/*.ts`],
@@ -37,11 +37,11 @@ function layering(folder, refused, allowed = 'core/, shared/ and forms/') {
           paths: [ionicBarrel],
           patterns: [
             {
-              regex: `^@app/(${names})/`,
+              regex: `^@app/(${names})/${deeper}`,
               message: `${folder}/ may import ${allowed} only, never a feature's files.`,
             },
             {
-              regex: `^(\\.\\./)+(${names})/`,
+              regex: `^(\\.\\./)+(${names})/${deeper}`,
               message: `${folder}/ may import ${allowed} only, never a feature's files.`,
             },
             {
@@ -137,11 +137,19 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
-  ...FEATURES.map((f) =>
+  ...FEATURES.filter((f) => f !== 'home').map((f) =>
     layering(
       f,
       FEATURES.filter((g) => g !== f),
     ),
+  ),
+  // The dashboard digests the modules' lists: it reads their services and record types (the
+  // files at the top of a feature folder), never their screens.
+  layering(
+    'home',
+    FEATURES.filter((g) => g !== 'home'),
+    "core/, shared/, forms/ and the modules' services",
+    '[^/]+/',
   ),
   layering('core', [...FEATURES, 'forms', 'shared'], 'core/'),
   layering('shared', [...FEATURES]),

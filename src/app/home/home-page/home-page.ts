@@ -1,42 +1,150 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { EnvironService } from '@app/core/session/environ-service';
+import { addIcons } from 'ionicons';
+import { apps, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import type { ModuleEntry } from '@app/core/models';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import type { NotifData } from '@app/core/push/notif-data';
 import { PushService } from '@app/core/push/push-service';
+import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
+import { UnreadCount } from '@app/core/shell/unread-count';
+import { UtilService } from '@app/core/util-service';
+import { DateBadge } from '@app/shared/date-badge';
+import { MediaCard } from '@app/shared/media-card/media-card';
+import { refusalMessage } from '@app/shared/refusal-message';
+import { TemasService } from '@app/shared/temas-service';
+import type { ClaseResumen } from '@app/classes/clase';
+import { ClasesService } from '@app/classes/clases-service';
+import { withClassReply } from '@app/classes/class-rules';
+import type { EventoResumen } from '@app/events/evento';
+import { EventosService } from '@app/events/eventos-service';
+import { ApuntesService } from '@app/expenses/apuntes-service';
+import { NoticiasService } from '@app/news/noticias-service';
+import { PedidosService } from '@app/orders/pedidos-service';
+import { EncuestasService } from '@app/polls/encuestas-service';
+import { type HomeCard, balanceLine, firstRows, planNotif, visibleCards } from '../home-logic';
 
-/** The member's start page; it also acts on the notifications the push service publishes. */
+const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
+
+/**
+ * The member's start page: a digest of the modules the tenant placed on it, the floating
+ * buttons, and the notifications turned into navigation.
+ */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar id="home-toolbar" [style.--background]="env.css().txcolor" [style.--color]="'white'">
-        <ion-buttons slot="start"><ion-menu-button aria-label="Menú" /></ion-buttons>
-        <ion-title>{{ env.cliente()?.nombre }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding" [style.--background]="env.css().bgcolorP">
-      <h1 [style]="env.css().txstyle">{{ env.cliente()?.nombre }}</h1>
-      <p>{{ env.user()?.nombre }}</p>
-    </ion-content>
-  `,
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonIcon,
+    IonBadge,
+    IonNote,
+    IonSkeletonText,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    DateBadge,
+    MediaCard,
+  ],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
 })
 export class HomePage {
   protected readonly env = inject(EnvironService);
   private readonly shell = inject(AppShellPlatform);
   private readonly users = inject(UserService);
+  private readonly util = inject(UtilService);
   private readonly router = inject(Router);
+  protected readonly unread = inject(UnreadCount);
+  protected readonly clases = inject(ClasesService);
+  protected readonly noticias = inject(NoticiasService);
+  protected readonly eventos = inject(EventosService);
+  protected readonly encuestas = inject(EncuestasService);
+  protected readonly pedidos = inject(PedidosService);
+  private readonly temas = inject(TemasService);
+  private readonly apuntes = inject(ApuntesService);
+
+  protected readonly loading = signal(true);
+  protected readonly hoy = signal(new Date());
+  protected readonly pending = signal<ReadonlySet<number>>(new Set());
+  protected readonly placeholders = [1, 2, 3, 4];
+
+  protected readonly proximas = computed(() => this.clases.clases()?.proximas ?? []);
+  protected readonly portada = computed(() => {
+    const list = this.noticias.noticias();
+    return this.noticias.enportada().flatMap((i) => (list[i] ? [list[i]] : []));
+  });
+  protected readonly fabs = computed(() => this.env.inmodules().fab);
+  protected readonly cards = computed(
+    () =>
+      new Set<HomeCard>(
+        visibleCards({
+          tenantHas: (id) => !!this.env.cliente() && Object.hasOwn(this.env.m(), id),
+          invitado: this.env.isInvitado(),
+          homeIds: this.env.inmodules().home.map((m) => m.id),
+          clases: this.proximas().length,
+          portada: this.portada().length,
+          eventos: this.eventos.eventos().length,
+          encuestas: this.encuestas.encuestas().length,
+          pedidos: this.pedidos.pedidos().length,
+          saldo: this.env.user()?.saldo,
+        }),
+      ),
+  );
+  protected readonly clasesRows = computed(() => firstRows(this.proximas()));
+  protected readonly eventosRows = computed(() => firstRows(this.eventos.eventos()));
+  protected readonly encuestasRows = computed(() => firstRows(this.encuestas.encuestas()));
+  protected readonly pedidosRows = computed(() => firstRows(this.pedidos.pedidos()));
+  protected readonly saldoLine = computed(() =>
+    balanceLine(this.hoy(), this.env.user()?.saldo, this.env.cliente()?.lang?.moneda),
+  );
 
   constructor() {
+    addIcons({ apps, checkmarkCircle, closeCircle, helpCircleOutline });
     // The stream hands over its latest notification, so the one that opened the app counts too.
     inject(PushService)
       .notif$.pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -45,19 +153,142 @@ export class HomePage {
 
   ionViewWillEnter(): void {
     void this.shell.showBar();
+    void this.load(false);
   }
 
+  protected label(id: string): string {
+    return (this.env.m()[id]?.classlabel ?? '').toUpperCase();
+  }
+
+  protected icon(id: string): string {
+    return this.env.m()[id]?.icon ?? 'apps';
+  }
+
+  protected refresh(event: Event): void {
+    void (event.target as HTMLIonRefresherElement).complete();
+    void this.load(true);
+  }
+
+  /** Loads the home modules' lists; the cards appear as the answers arrive. */
+  async load(refresh = false): Promise<void> {
+    this.loading.set(true);
+    this.hoy.set(new Date());
+    if (refresh) await this.env.reload();
+    for (const m of this.env.inmodules().home) {
+      switch (m.id) {
+        case 'apuntes':
+          if (refresh || this.env.user()?.saldo === undefined) void this.users.reload().catch(() => undefined);
+          break;
+        case 'clases':
+          void this.clases.loadAll(refresh);
+          break;
+        case 'noticias':
+          void this.noticias.loadAll(refresh);
+          break;
+        case 'eventos':
+          void this.eventos.loadAll(refresh);
+          break;
+        case 'encuestas':
+          void this.encuestas.loadAll(refresh);
+          break;
+        case 'pedidos':
+          void this.pedidos.loadAll(refresh);
+          break;
+        case 'docs':
+          void this.temas.loadAll();
+          break;
+      }
+    }
+    if (this.env.has('chats')) void this.unread.refresh();
+    this.loading.set(false);
+  }
+
+  protected replyIcon(confirmado: string | null | undefined): string {
+    return (this.util.conficons as Record<string, string>)[confirmado ?? ''] ?? 'help-circle-outline';
+  }
+
+  protected replyColor(confirmado: string | null | undefined): string {
+    return (this.util.confcolors as Record<string, string>)[confirmado ?? ''] ?? 'medium';
+  }
+
+  protected replyName(confirmado: string | null | undefined): string {
+    return REPLY_NAMES[confirmado ?? ''] ?? 'Sin respuesta';
+  }
+
+  protected sameDay(fecha: string | undefined): boolean {
+    const d = this.hoy();
+    const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return (fecha ?? '').substring(0, 10) === today;
+  }
+
+  protected eventLink(e: EventoResumen): (string | number)[] {
+    return e.asisto?.asid !== undefined ? ['/', 'evento', e.id, e.asisto.asid] : ['/', 'evento', e.id];
+  }
+
+  protected fabLink(m: ModuleEntry): string {
+    return '/' + m.id;
+  }
+
+  /** A quick reply to a class; a refusal leaves the row as it was. */
+  async clase_asiste(sliding: IonItemSliding, c: ClaseResumen, confirmado: 'S' | 'N'): Promise<void> {
+    if (this.pending().has(c.cuid)) return;
+    this.pending.update((s) => new Set(s).add(c.cuid));
+    try {
+      await firstValueFrom(this.clases.Update(c.cuid, { confirmado }));
+      const answer = this.clases.clases();
+      if (answer) this.clases.clases.set(withClassReply(answer, c.cuid, confirmado));
+      void this.util.toast('Clase Actualizada');
+      await sliding.close();
+    } catch (e) {
+      const message = refusalMessage(e);
+      if (message) void this.util.toast(message, 'danger');
+    } finally {
+      this.pending.update((s) => {
+        const n = new Set(s);
+        n.delete(c.cuid);
+        return n;
+      });
+    }
+  }
+
+  /** Acts on a notification, then goes where it points half a second later. */
   async onnotif(n: NotifData | null): Promise<void> {
-    switch (n?.tipo) {
+    const plan = planNotif(n, !!this.env.user());
+    if (!plan) return;
+    switch (plan.effect) {
+      case 'cliente':
+        await this.env.reload();
+        await this.load(true);
+        break;
+      case 'reload':
+        await this.load(true);
+        break;
       case 'logout':
         await this.users.logout();
         await this.router.navigate(this.env.getRouteini(), { replaceUrl: true });
+        return;
+      case 'apuntes':
+        await this.apuntes.init();
+        void this.users.reload().catch(() => undefined);
         break;
-      case 'cliente':
-      case 'reload':
-        await this.env.reload();
-        await this.router.navigate(['home']);
+      case 'docs':
+        await this.temas.init();
+        break;
+      case 'clases':
+        await this.clases.init();
+        break;
+      case 'eventos':
+        await this.eventos.init();
+        break;
+      case 'encuestas':
+        await this.encuestas.init();
+        break;
+      case 'pedidos':
+        await this.pedidos.init();
         break;
     }
+    const target = plan.target;
+    if (target) setTimeout(() => void this.util.gotoRefresh(target), 500);
   }
+
 }
