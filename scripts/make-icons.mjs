@@ -12,13 +12,17 @@ import { root } from './run.mjs';
 const source = readFileSync(path.join(root, 'scripts', 'app-icon.svg'), 'utf8');
 const out = path.join(root, 'public', 'icons');
 const executablePath =
-  process.env.CHROME_BIN ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+  process.env.CHROME_BIN ??
+  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 
 /** The source drawn full-bleed, with the glyph scaled into the safe zone. */
 function maskable(svg) {
   return svg
     .replace(/(<rect id="background"[^>]*?) rx="\d+"/, '$1')
-    .replace('<g id="glyph">', '<g id="glyph" transform="translate(256 256) scale(0.8) translate(-256 -256)">');
+    .replace(
+      '<g id="glyph">',
+      '<g id="glyph" transform="translate(256 256) scale(0.8) translate(-256 -256)">',
+    );
 }
 
 const icons = [
@@ -34,7 +38,11 @@ for (const { file, size, svg } of icons) {
   await page.setViewportSize({ width: size, height: size });
   const sized = svg.replace('<svg ', `<svg width="${size}" height="${size}" `);
   await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
-  await page.screenshot({ path: path.join(out, file), omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  await page.screenshot({
+    path: path.join(out, file),
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: size, height: size },
+  });
   console.log(`public/icons/${file} (${size}x${size})`);
 }
 await browser.close();

@@ -20,9 +20,16 @@ writeFileSync(join(dir, 'chunk-Ab1_cD-2.js'), 'export {};');
 writeFileSync(join(dir, 'ngsw-worker.js'), 'self;');
 writeFileSync(join(dir, 'ngsw.json'), '{}');
 // The copies the build writes beside each file; their content tells which one was sent.
-for (const [name, encoding] of [['main-AB12CD34.js', 'br'], ['main-AB12CD34.js', 'gz'], ['index.html', 'br']]) {
+for (const [name, encoding] of [
+  ['main-AB12CD34.js', 'br'],
+  ['main-AB12CD34.js', 'gz'],
+  ['index.html', 'br'],
+]) {
   const data = Buffer.from(`${name} as ${encoding}`);
-  writeFileSync(join(dir, `${name}.${encoding}`), encoding === 'br' ? brotliCompressSync(data) : gzipSync(data));
+  writeFileSync(
+    join(dir, `${name}.${encoding}`),
+    encoding === 'br' ? brotliCompressSync(data) : gzipSync(data),
+  );
 }
 after(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -100,15 +107,21 @@ test('without a built app the API still answers and "/" says the app is not buil
 
 /** A raw GET (fetch would decode the body): status, headers and the bytes as sent. */
 function rawGet(path: string, acceptEncoding: string) {
-  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    const req = request(origin + path, { headers: { 'accept-encoding': acceptEncoding, accept: HTML } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        origin + path,
+        { headers: { 'accept-encoding': acceptEncoding, accept: HTML } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
 }
 
 test('the copies made at build time are sent to the clients that accept them', async () => {

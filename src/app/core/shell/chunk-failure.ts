@@ -17,7 +17,10 @@ export function isChunkLoadError(error: unknown): boolean {
     const message = typeof e === 'string' ? e : (e as { message?: unknown }).message;
     if (typeof message === 'string' && CHUNK_FAILURE.some((re) => re.test(message))) return true;
     // Wrapped: an unhandled promise rejection, an error with a cause.
-    e = typeof e === 'object' ? ((e as { rejection?: unknown; cause?: unknown }).rejection ?? (e as { cause?: unknown }).cause) : undefined;
+    e =
+      typeof e === 'object'
+        ? ((e as { rejection?: unknown; cause?: unknown }).rejection ?? (e as { cause?: unknown }).cause)
+        : undefined;
   }
   return false;
 }
