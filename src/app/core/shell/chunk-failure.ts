@@ -10,17 +10,23 @@ const CHUNK_FAILURE = [
   /Loading chunk [\w-]+ failed/i,
 ];
 
+/**
+ * The failure of a lazily loaded file within `error` (itself, or what it wraps: an unhandled
+ * promise rejection, an error's cause), or undefined when there is none.
+ */
+export function findChunkLoadError(error: unknown): unknown {
+  let e = error;
+  for (let depth = 0; e && depth < 4; depth++) {
+    if (typeof e === 'object' && (e as { name?: unknown }).name === 'ChunkLoadError') return e;
+    const message = typeof e === 'string' ? e : (e as { message?: unknown }).message;
+    if (typeof message === 'string' && CHUNK_FAILURE.some((re) => re.test(message))) return e;
+    const wrapper = e as { rejection?: unknown; cause?: unknown };
+    e = typeof e === 'object' ? (wrapper.rejection ?? wrapper.cause) : undefined;
+  }
+  return undefined;
+}
+
 /** True for the failure of a lazily loaded file, however it reaches the app. */
 export function isChunkLoadError(error: unknown): boolean {
-  for (let e = error, depth = 0; e && depth < 4; depth++) {
-    if (typeof e === 'object' && (e as { name?: unknown }).name === 'ChunkLoadError') return true;
-    const message = typeof e === 'string' ? e : (e as { message?: unknown }).message;
-    if (typeof message === 'string' && CHUNK_FAILURE.some((re) => re.test(message))) return true;
-    // Wrapped: an unhandled promise rejection, an error with a cause.
-    e =
-      typeof e === 'object'
-        ? ((e as { rejection?: unknown; cause?: unknown }).rejection ?? (e as { cause?: unknown }).cause)
-        : undefined;
-  }
-  return false;
+  return findChunkLoadError(error) !== undefined;
 }

@@ -2,7 +2,7 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import type { NavigationError } from '@angular/router';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
-import { isChunkLoadError } from './chunk-failure';
+import { findChunkLoadError } from './chunk-failure';
 
 export const NO_CONNECTION = 'Sin conexión!';
 
@@ -18,10 +18,12 @@ export class ChunkFailures {
 
   /** True when the error was a failed lazy load (now reported); false leaves it to the caller. */
   report(error: unknown): boolean {
-    if (!isChunkLoadError(error)) return false;
-    if (typeof error === 'object' && error) {
-      if (this.reported.has(error)) return true;
-      this.reported.add(error);
+    const failure = findChunkLoadError(error);
+    if (failure === undefined) return false;
+    // The same failure can arrive twice: from the router, then as the rejected navigation.
+    if (typeof failure === 'object' && failure) {
+      if (this.reported.has(failure)) return true;
+      this.reported.add(failure);
     }
     if (this.offline()) void this.util.toast(NO_CONNECTION, 'danger');
     else void this.util.showErr(error);
