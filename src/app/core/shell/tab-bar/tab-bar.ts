@@ -31,6 +31,11 @@ import { isCompact } from '../menu-entries';
     </ion-tab-bar>
   `,
   styles: `
+    /* Tabs that do not fit (a zoomed page) scroll instead of spilling off both edges. */
+    ion-tab-bar {
+      justify-content: safe center;
+      overflow-x: auto;
+    }
     .compact ion-tab-button {
       max-width: 50px;
       font-size: 9px;
