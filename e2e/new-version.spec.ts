@@ -65,6 +65,9 @@ test('a page left open is offered the new version, keeps working on its own, and
   const login = screen(page, 'app-login');
   await expect(login.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
   await appCachedOffline(page);
+  // The next visit runs the version the service worker holds.
+  await page.reload();
+  await expect(login.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
 
   deployNextVersion();
   // The member comes back to the tab: the app asks whether a new version is out.

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen } from './screens';
-import { appCachedOffline, pullToRefresh, uncaughtErrors } from './service-worker';
-import { login, toast } from './support';
+import { appCachedOffline, memberOnNews, pullToRefresh, uncaughtErrors } from './service-worker';
+import { toast } from './support';
 
 // A touch screen, for the pull to refresh.
 test.use({ serviceWorkers: 'allow', hasTouch: true });
@@ -12,12 +12,7 @@ test('once visited, the app starts offline with the stored member and the cached
   context,
 }) => {
   const errors = uncaughtErrors(page);
-  await page.goto(CUSTOM + '/');
-  await login(page, 'ines');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.locator('ion-tab-button').filter({ hasText: 'Noticias' }).click();
-  const cards = screen(page, 'app-noticias').locator('ion-card:not(.placeholder)');
-  await expect(cards.first()).toBeVisible();
+  const cards = await memberOnNews(page);
   const titles = await cards.locator('h2').allTextContents();
   await appCachedOffline(page);
 

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { CUSTOM } from './ports';
 import { screen } from './screens';
-import { pullToRefresh, uncaughtErrors } from './service-worker';
-import { login, toast } from './support';
+import { memberOnNews, pullToRefresh, uncaughtErrors } from './service-worker';
+import { toast } from './support';
 
 // The default context blocks service workers: the app as a browser without one runs it.
 // A touch screen, for the pull to refresh.
@@ -12,12 +11,7 @@ test('without a service worker, requests and screens that cannot load offline ar
   context,
 }) => {
   const errors = uncaughtErrors(page);
-  await page.goto(CUSTOM + '/');
-  await login(page, 'ines');
-  await expect(page).toHaveURL(/\/home$/);
-  await page.locator('ion-tab-button').filter({ hasText: 'Noticias' }).click();
-  const cards = screen(page, 'app-noticias').locator('ion-card:not(.placeholder)');
-  await expect(cards.first()).toBeVisible();
+  const cards = await memberOnNews(page);
   // The side menu is drawn once the app is idle; the overlays load after the first screen.
   await expect(page.locator('app-side-menu ion-item').first()).toBeAttached();
 

@@ -1,5 +1,7 @@
 import { type Page, expect } from '@playwright/test';
-import { settled } from './screens';
+import { CUSTOM } from './ports';
+import { screen, settled } from './screens';
+import { login } from './support';
 
 /**
  * Waits until the browser edition's service worker controls the page and holds every file
@@ -24,6 +26,17 @@ export async function appCachedOffline(page: Page): Promise<void> {
       { timeout: 30_000 },
     )
     .toBe('cached');
+}
+
+/** Logs a member in and opens the news from the tab bar; answers the news cards shown. */
+export async function memberOnNews(page: Page, user = 'ines') {
+  await page.goto(CUSTOM + '/');
+  await login(page, user);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-tab-button').filter({ hasText: 'Noticias' }).click();
+  const cards = screen(page, 'app-noticias').locator('ion-card:not(.placeholder)');
+  await expect(cards.first()).toBeVisible();
+  return cards;
 }
 
 /** Collects the page's uncaught errors from now on. */
