@@ -11,7 +11,7 @@ test('without a service worker, requests and screens that cannot load offline ar
   context,
 }) => {
   const errors = uncaughtErrors(page);
-  const cards = await memberOnNews(page);
+  await memberOnNews(page);
   // The side menu is drawn once the app is idle; the overlays load after the first screen.
   await expect(page.locator('app-side-menu ion-item').first()).toBeAttached();
 
