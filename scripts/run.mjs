@@ -25,5 +25,5 @@ export function run(cmd, args, options = {}) {
 export async function buildEdition(configuration) {
   const code = await run(bin('ng'), ['build', '--configuration', configuration, '--progress=false']);
   if (code !== 0 || !configuration.startsWith('demo')) return code;
-  return run(bin('node'), ['scripts/precompress.mjs', path.join('dist', configuration, 'browser')]);
+  return run(bin('node'), ['scripts/finish-demo-build.mjs', path.join('dist', configuration, 'browser')]);
 }
