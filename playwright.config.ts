@@ -23,6 +23,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'es-ES',
     trace: 'retain-on-failure',
+    // Each journey starts without the browser edition's service worker; the offline, install
+    // and new-version journeys allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: systemChromium(),
       args: [

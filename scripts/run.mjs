@@ -18,7 +18,12 @@ export function run(cmd, args, options = {}) {
   });
 }
 
-/** Builds one edition of the app into dist/<configuration>. */
-export function buildEdition(configuration) {
-  return run(bin('ng'), ['build', '--configuration', configuration, '--progress=false']);
+/**
+ * Builds one edition of the app into dist/<configuration>; a demo edition, which the demo
+ * server serves, also gets its brotli and gzip copies.
+ */
+export async function buildEdition(configuration) {
+  const code = await run(bin('ng'), ['build', '--configuration', configuration, '--progress=false']);
+  if (code !== 0 || !configuration.startsWith('demo')) return code;
+  return run(bin('node'), ['scripts/finish-demo-build.mjs', path.join('dist', configuration, 'browser')]);
 }

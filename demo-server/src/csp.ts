@@ -4,17 +4,19 @@ import { join } from 'node:path';
 /**
  * The policy the demo server sends with the app's page: scripts only from the app itself
  * (its files and the hashed start-up script the build wrote into index.html), connections to
- * this server (the API and the push stream), frames only over https, pictures from here,
+ * this server (the API and the push stream), frames from here or over https, pictures from here,
  * https and data:.
  */
 export function contentSecurityPolicy(indexHtml: string): string {
   const hashes = [...new Set(indexHtml.match(/'sha(?:256|384|512)-[A-Za-z0-9+/=]+'/g) ?? [])];
   return [
-    `script-src 'self' ${hashes.join(' ')}`.trim(),
+    // WebAssembly for the demo builds' local database (compiling wasm, never evaluating text).
+    `script-src 'self' ${hashes.join(' ')} 'wasm-unsafe-eval'`,
     "object-src 'none'",
     "base-uri 'self'",
     "connect-src 'self'",
-    'frame-src https:',
+    // The demo's own video players are frames of this server.
+    "frame-src 'self' https:",
     "img-src 'self' https: data: blob:",
     "form-action 'self'",
   ].join('; ');

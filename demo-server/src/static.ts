@@ -5,13 +5,16 @@ import { basename, join } from 'node:path';
 import { appPolicy } from './csp.ts';
 import { NOT_FOUND } from './errors.ts';
 
-/** Build outputs with a content hash in their name, e.g. main-AB12CD34.js. */
-const HASHED = /-[A-Z0-9]{8}\.(js|css)$/;
+/** Build outputs with a content hash in their name, e.g. main-AB12CD34.js, chunk-Ab1_cD-2.js. */
+const HASHED = /-(?=[\w-]*[A-Z0-9])[\w-]{8}\.(js|css)$/;
+/** Files that name the current version: the page and the service worker's script and manifest. */
+const NEVER_CACHED = new Set(['index.html', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js']);
 
 function cacheHeaders(reply: FastifyReply, path: string, policy: string): void {
-  const name = basename(path);
+  // The brotli or gzip copy of a file is cached as the file itself.
+  const name = basename(path).replace(/\.(br|gz)$/, '');
   if (HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable');
-  else if (name === 'index.html') reply.header('cache-control', 'no-cache');
+  else if (NEVER_CACHED.has(name)) reply.header('cache-control', 'no-cache');
   else reply.header('cache-control', 'public, max-age=0');
   if (name === 'index.html') reply.header('content-security-policy', policy);
 }
@@ -43,6 +46,8 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
     void app.register(fastifyStatic, {
       root: appDir,
       prefix: '/',
+      // The brotli and gzip copies made at build time, for the clients that accept them.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => cacheHeaders(reply, path, policy),
     });

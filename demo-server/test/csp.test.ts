@@ -21,17 +21,17 @@ before(async () => {
 });
 after(() => app.close());
 
-test('the policy allows only the app own scripts and the hashed start-up script', () => {
+test('the policy allows only the app own scripts, the hashed start-up script and wasm', () => {
   const policy = contentSecurityPolicy(INDEX);
-  assert.match(policy, new RegExp(`^script-src 'self' ${HASH.replace(/[+/]/g, '\\$&')};`));
+  assert.match(policy, new RegExp(`^script-src 'self' ${HASH.replace(/[+/]/g, '\\$&')} 'wasm-unsafe-eval';`));
   for (const d of [
     "connect-src 'self'",
-    'frame-src https:',
+    "frame-src 'self' https:",
     "img-src 'self' https: data: blob:",
     "object-src 'none'",
   ])
     assert.ok(policy.includes(d), d);
-  assert.ok(!policy.includes('unsafe-inline') && !policy.includes('strict-dynamic'));
+  assert.ok(!/'unsafe-inline'|'strict-dynamic'|'unsafe-eval'/.test(policy));
 });
 
 test('the app page carries the policy, also through the fallback for a deep link', async () => {

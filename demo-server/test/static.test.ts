@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
+import { request } from 'node:http';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { buildServer } from '../src/server.ts';
 import { call, makeServer } from './helpers.ts';
 
@@ -14,6 +16,21 @@ writeFileSync(join(dir, 'index.html'), INDEX);
 writeFileSync(join(dir, 'main-AB12CD34.js'), 'console.log(1);');
 writeFileSync(join(dir, 'styles-abcdefgh.css'), 'body{}');
 writeFileSync(join(dir, 'assets', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+writeFileSync(join(dir, 'chunk-Ab1_cD-2.js'), 'export {};');
+writeFileSync(join(dir, 'ngsw-worker.js'), 'self;');
+writeFileSync(join(dir, 'ngsw.json'), '{}');
+// The copies the build writes beside each file; their content tells which one was sent.
+for (const [name, encoding] of [
+  ['main-AB12CD34.js', 'br'],
+  ['main-AB12CD34.js', 'gz'],
+  ['index.html', 'br'],
+]) {
+  const data = Buffer.from(`${name} as ${encoding}`);
+  writeFileSync(
+    join(dir, `${name}.${encoding}`),
+    encoding === 'br' ? brotliCompressSync(data) : gzipSync(data),
+  );
+}
 after(() => rmSync(dir, { recursive: true, force: true }));
 
 const app = buildServer({ appDir: dir });
@@ -42,8 +59,11 @@ test('the app and the API share one origin', async () => {
 test('hashed build files may be cached long, other files not', async () => {
   const cases: [string, RegExp][] = [
     ['/main-AB12CD34.js', /max-age=31536000/],
+    ['/chunk-Ab1_cD-2.js', /max-age=31536000/],
     ['/styles-abcdefgh.css', /max-age=0/],
     ['/assets/icon.svg', /max-age=0/],
+    ['/ngsw-worker.js', /^no-cache$/],
+    ['/ngsw.json', /^no-cache$/],
   ];
   for (const [path, cache] of cases) {
     const res = await get(path);
@@ -83,4 +103,48 @@ test('without a built app the API still answers and "/" says the app is not buil
     assert.deepEqual([deep.status, deep.body], [404, { message: 'No encontrado' }]);
     assert.equal((await call(bare, 'GET', '/clientes/99?cliente=brisa')).status, 200);
   }
+});
+
+/** A raw GET (fetch would decode the body): status, headers and the bytes as sent. */
+function rawGet(path: string, acceptEncoding: string) {
+  return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolve, reject) => {
+      const req = request(
+        origin + path,
+        { headers: { 'accept-encoding': acceptEncoding, accept: HTML } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+test('the copies made at build time are sent to the clients that accept them', async () => {
+  const cases: [string, string, string | undefined, (b: Buffer) => string][] = [
+    ['/main-AB12CD34.js', 'gzip, deflate, br', 'br', (b) => brotliDecompressSync(b).toString()],
+    ['/main-AB12CD34.js', 'gzip', 'gzip', (b) => gunzipSync(b).toString()],
+    ['/main-AB12CD34.js', 'identity', undefined, (b) => b.toString()],
+    ['/', 'br', 'br', (b) => brotliDecompressSync(b).toString()],
+    // The SPA fallback is the same page, compressed the same way.
+    ['/home', 'br', 'br', (b) => brotliDecompressSync(b).toString()],
+    // No copy of this file: sent as it is.
+    ['/chunk-Ab1_cD-2.js', 'br, gzip', undefined, (b) => b.toString()],
+  ];
+  for (const [path, accepted, encoding, decode] of cases) {
+    const res = await rawGet(path, accepted);
+    assert.equal(res.headers['content-encoding'], encoding, `${path} ${accepted}`);
+    assert.match(String(res.headers['vary']), /accept-encoding/i, path);
+    const text = decode(res.body);
+    if (encoding === 'br' && path !== '/main-AB12CD34.js') assert.equal(text, 'index.html as br', path);
+    else if (encoding) assert.equal(text, `main-AB12CD34.js as ${encoding === 'br' ? 'br' : 'gz'}`, path);
+    else assert.doesNotMatch(text, / as /, path);
+  }
+  const js = await rawGet('/main-AB12CD34.js', 'br');
+  assert.match(String(js.headers['content-type']), /javascript/);
+  assert.match(String(js.headers['cache-control']), /max-age=31536000/);
 });

@@ -5,12 +5,15 @@ import {
   provideRouter,
   withComponentInputBinding,
   withDisabledInitialNavigation,
+  withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '@env/environment';
 import { apiInterceptor } from './core/api/api-interceptor';
 import { APP_CONFIG } from './core/app-config';
+import { provideBrowserEdition } from './core/shell/browser-edition';
+import { reportNavigationError } from './core/shell/chunk-failures';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {
@@ -23,6 +26,12 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true }),
     provideHttpClient(withFetch(), withInterceptors([apiInterceptor])),
     // The start-up decides the first screen; "/" shows nothing until it navigates.
-    provideRouter(routes, withDisabledInitialNavigation(), withComponentInputBinding()),
+    provideRouter(
+      routes,
+      withDisabledInitialNavigation(),
+      withComponentInputBinding(),
+      withNavigationErrorHandler(reportNavigationError),
+    ),
+    provideBrowserEdition(),
   ],
 };

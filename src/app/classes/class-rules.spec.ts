@@ -3,7 +3,6 @@ import {
   paymentUrl,
   sectionsOf,
   showBuyEntry,
-  swipeReply,
   tariffEntries,
   withClassReply,
 } from './class-rules';
@@ -64,13 +63,6 @@ describe('class replies', () => {
     [undefined, undefined, 'Asistencia:'],
   ])('confirmar %j with %j: %j', (confirmar, asisto, expected) => {
     expect(classHeading(confirmar, asisto)).toBe(expected);
-  });
-
-  it.each([
-    ['start', 'S'],
-    ['end', 'N'],
-  ] as const)('a full swipe uncovering the %s side sets %s', (side, reply) => {
-    expect(swipeReply(side)).toBe(reply);
   });
 });
 

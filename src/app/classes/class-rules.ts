@@ -67,11 +67,6 @@ export function classHeading(confirmar: unknown, asisto: ClaseAsisto | null | un
   return other ? `Asistirá ${other}` : 'Asistirás?';
 }
 
-/** A full swipe: uncovering the row's end side sets "N", its start side "S". */
-export function swipeReply(side: 'start' | 'end'): 'S' | 'N' {
-  return side === 'end' ? 'N' : 'S';
-}
-
 /** The list answer with one class-member record's reply set. */
 export function withClassReply(answer: ClasesAnswer, cuid: number, reply: string): ClasesAnswer {
   const out: ClasesAnswer = { ...answer };

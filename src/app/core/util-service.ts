@@ -63,6 +63,39 @@ export class UtilService {
     await t.present();
   }
 
+  /** A toast that stays until the member taps its action (which runs `act`) or closes it. */
+  async actionToast(message: string, action: string, act: () => void): Promise<void> {
+    try {
+      const toasts = await this.controller(() =>
+        import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+      );
+      const t = await toasts.create({
+        message,
+        position: 'top',
+        buttons: [
+          { text: action, role: 'confirm', handler: act },
+          { side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } },
+        ],
+      });
+      await t.present();
+    } catch {
+      // The overlay could not be shown: the next check offers it again.
+    }
+  }
+
+  /**
+   * Loads the overlay controllers ahead of their first use, so that a toast or an alert never
+   * waits for the network (and still shows once the connection is gone).
+   */
+  prefetchOverlays(): Promise<unknown> {
+    return Promise.all([
+      import('@ionic/angular/toast-controller'),
+      import('@ionic/angular/alert-controller'),
+      import('@ionic/angular/loading-controller'),
+      import('@ionic/angular/modal-controller'),
+    ]).catch(() => undefined);
+  }
+
   showErr(_error?: unknown): Promise<void> {
     return this.toast(GENERIC_PROBLEM);
   }

@@ -132,7 +132,7 @@ describe('ChatPage', () => {
 
   it('answers a message, cancels with " (x)", and sends the next one without rel; a send is shown at once', async () => {
     const { http, type, press, harness, el, footer } = await setup();
-    const option = el.querySelector('ion-item-option[aria-label="Responder"]') as HTMLElement;
+    const option = el.querySelector('button[aria-label="Responder"]') as HTMLElement;
     option.click();
     await harness.fixture.whenStable();
     const preview = footer().querySelector('.answering') as HTMLElement;
@@ -147,7 +147,7 @@ describe('ChatPage', () => {
     await settle();
     http.expectOne(`${API}/mensajes?chatid=7&modo=L&id=13&limit=100`).flush([]);
 
-    (el.querySelector('ion-item-option[aria-label="Responder"]') as HTMLElement).click();
+    (el.querySelector('button[aria-label="Responder"]') as HTMLElement).click();
     await harness.fixture.whenStable();
     (footer().querySelector('.answering') as HTMLElement).click();
     await harness.fixture.whenStable();
@@ -161,13 +161,36 @@ describe('ChatPage', () => {
     });
   });
 
+  it('a swipe towards the end answers a message; towards the start it offers "Reportar"', async () => {
+    const { el, harness, footer } = await setup();
+    const row = el.querySelector('.swipe') as HTMLElement;
+    const swipe = async (dx: number) => {
+      const at = (type: string, x: number) =>
+        row
+          .querySelector('.body')!
+          .dispatchEvent(new MouseEvent(type, { clientX: x, clientY: 300, bubbles: true }));
+      at('pointerdown', 100);
+      at('pointermove', 100 + dx / 2);
+      at('pointermove', 100 + dx);
+      at('pointerup', 100 + dx);
+      await harness.fixture.whenStable();
+    };
+    await swipe(-30);
+    expect(footer().querySelector('.answering')).toBeNull();
+    await swipe(-120);
+    expect(row.querySelector('button.report')?.classList.contains('shown')).toBe(true);
+    await swipe(120);
+    expect(footer().querySelector('.answering')?.textContent).toBe('Hola equipo (x)');
+    expect(row.querySelector('button.report')?.classList.contains('shown')).toBe(false);
+  });
+
   it.each([
     ['says so when the server answers', 200, 'Reporte enviado!', 'success'],
     ['says it failed otherwise', 404, 'No existe el mensaje', 'danger'],
   ])('reporting %s', async (_, status, text, color) => {
     const { http, util, el } = await setup();
     util.confirm.mockResolvedValue(true);
-    (el.querySelector('ion-item-option[color="danger"]') as HTMLElement).click();
+    (el.querySelector('button.report') as HTMLElement).click();
     await settle();
     expect(util.confirm).toHaveBeenCalledWith(
       'Reportar mensaje',

@@ -39,7 +39,8 @@ export class DemoPushChannel implements PushClient {
   private async listen(token: string, signal: AbortSignal): Promise<void> {
     try {
       const res = await fetch(`${this.base}/push/stream`, {
-        headers: { Authorization: `Bearer ${token}` },
+        // A stream that never ends: past the browser edition's service worker.
+        headers: { Authorization: `Bearer ${token}`, 'ngsw-bypass': '1' },
         signal,
       });
       const reader = res.body?.pipeThrough(new TextDecoderStream()).getReader();

@@ -32,6 +32,9 @@ class FakePlayer {
 class BrowserAudio extends SampleAudio {
   protected override native = false;
   readonly made: FakePlayer[] = [];
+  protected override source(path: string): Promise<string> {
+    return Promise.resolve(path);
+  }
   protected override createPlayer(path: string): HTMLAudioElement {
     const p = new FakePlayer(path);
     this.made.push(p);

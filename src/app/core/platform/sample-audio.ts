@@ -8,13 +8,15 @@ export type NativeAudioPlugin = Pick<NativeAudio, 'preload' | 'play'>;
 /**
  * Short sound samples played by key. On phones the native plugin preloads each file once
  * (one pending load per key, so quick repeated taps share it); in the browser each key
- * gets one audio element, created and loaded on first use.
+ * gets one audio element, created and loaded on first use from the whole file (fetched once,
+ * so the browser edition's service worker can keep it for offline use: an audio element's
+ * own range requests could not be kept).
  */
 @Injectable({ providedIn: 'root' })
 export class SampleAudio {
   protected native = isNativePlatform();
   private readonly loads = new Map<string, Promise<void>>();
-  private readonly players = new Map<string, HTMLAudioElement>();
+  private readonly players = new Map<string, Promise<HTMLAudioElement>>();
 
   /** Loaded only on phones, keeping the plugin out of the browser's work. */
   protected plugin(): Promise<NativeAudioPlugin> {
@@ -23,6 +25,16 @@ export class SampleAudio {
 
   protected createPlayer(path: string): HTMLAudioElement {
     return new Audio(path);
+  }
+
+  /** The file as a local address; its own address when it cannot be fetched whole. */
+  protected async source(path: string): Promise<string> {
+    try {
+      const res = await fetch(path);
+      return res.ok ? URL.createObjectURL(await res.blob()) : path;
+    } catch {
+      return path;
+    }
   }
 
   /** Plays the sample under `key`, loading `path` first when needed; rejects on failure. */
@@ -40,15 +52,21 @@ export class SampleAudio {
       await plugin.play({ assetId: key });
       return;
     }
-    let player = this.players.get(key);
-    if (!player) {
-      player = this.createPlayer(path);
+    const known = this.players.get(key);
+    if (known) {
+      const player = await known;
+      player.currentTime = 0;
+      await player.play();
+      return;
+    }
+    const created = this.source(path).then((src) => {
+      const player = this.createPlayer(src);
       player.preload = 'auto';
       player.load();
-      this.players.set(key, player);
-    } else {
-      player.currentTime = 0;
-    }
-    await player.play();
+      return player;
+    });
+    this.players.set(key, created);
+    created.catch(() => this.players.delete(key));
+    await (await created).play();
   }
 }

@@ -5,6 +5,7 @@ import {
   fullName,
   moveCount,
   nextReply,
+  swipeReply,
   toggleFilter,
   totals,
 } from './roster-logic';
@@ -77,6 +78,13 @@ describe('role counts', () => {
     [undefined, 'S'],
   ])('a tap on %j gives %j', (current, expected) => {
     expect(nextReply(current)).toBe(expected);
+  });
+
+  it.each([
+    ['start', 'S'],
+    ['end', 'N'],
+  ] as const)('a full swipe uncovering the %s side sets %s', (side, reply) => {
+    expect(swipeReply(side)).toBe(reply);
   });
 
   it.each([

@@ -91,6 +91,11 @@ export function nextReply(current: string | null | undefined): ReplyCode {
   return current === 'S' ? 'N' : 'S';
 }
 
+/** A full swipe of a class roster row: uncovering its end side sets "N", its start side "S". */
+export function swipeReply(side: 'start' | 'end'): ReplyCode {
+  return side === 'end' ? 'N' : 'S';
+}
+
 const isReply = (r: unknown): r is ReplyCode => r === 'S' || r === 'P' || r === 'N';
 
 /** The counts with one reply of `role` moved from `from` to `to`; the same object when nothing moves. */

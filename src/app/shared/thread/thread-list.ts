@@ -11,10 +11,6 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { addIcons } from 'ionicons';
 import {
   alertCircleOutline,
@@ -37,6 +33,8 @@ import {
 const ESTIMATE = 76;
 /** The window follows the scroll position in steps of this many pixels. */
 const STEP = 240;
+/** A swipe this long answers (towards the end) or offers "Reportar" (towards the start). */
+const SWIPE = 70;
 /** Closer to the bottom than this counts as at the bottom. */
 const NEAR = 48;
 
@@ -47,7 +45,7 @@ const NEAR = 48;
  */
 @Component({
   selector: 'app-thread-list',
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonIcon],
+  imports: [IonIcon],
   templateUrl: './thread-list.html',
   styleUrl: './thread-list.scss',
   host: { '(click)': 'bodyClick($event)' },
@@ -67,6 +65,9 @@ export class ThreadList implements OnDestroy {
   readonly resend = output<ThreadMessage>();
   /** Whether the newest message is in view; the page shows its go-to-newest button when not. */
   readonly atBottom = signal(true);
+  /** The row whose "Reportar" a swipe has shown. */
+  protected readonly revealed = signal('');
+  private swipe: { key: string; x: number; y: number; el: HTMLElement; active: boolean } | undefined;
 
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly content = inject(IonContent);
@@ -123,6 +124,11 @@ export class ThreadList implements OnDestroy {
 
   constructor() {
     addIcons({ checkmarkOutline, timeOutline, alertCircleOutline, arrowUndoOutline, flagOutline });
+    // Plain listeners: a finger moving over the list must not redraw it on every move.
+    this.host.addEventListener('pointerdown', (e: PointerEvent) => this.swipeStart(e), { passive: true });
+    this.host.addEventListener('pointermove', (e: PointerEvent) => this.swipeMove(e), { passive: true });
+    this.host.addEventListener('pointerup', (e: PointerEvent) => this.swipeEnd(e));
+    this.host.addEventListener('pointercancel', () => this.swipeEnd(null));
     void this.content.getScrollElement().then((el) => {
       this.scroller = el;
       // Keyboard users scroll the thread with the arrow keys.
@@ -238,13 +244,50 @@ export class ThreadList implements OnDestroy {
     if (href) void this.browser.open(href);
   }
 
-  protected answered(m: ThreadMessage, sliding: IonItemSliding): void {
-    void sliding.close();
+  protected answered(m: ThreadMessage): void {
+    this.revealed.set('');
     this.answer.emit(m);
   }
 
-  protected reported(m: ThreadMessage, sliding: IonItemSliding): void {
-    void sliding.close();
+  protected reported(m: ThreadMessage): void {
+    this.revealed.set('');
     this.report.emit(m);
+  }
+
+  private swipeStart(event: PointerEvent): void {
+    const target = event.target as HTMLElement | null;
+    if (target?.closest?.('.report')) return;
+    if (this.revealed()) this.revealed.set('');
+    const row = target?.closest?.('[data-swipe]') as HTMLElement | null;
+    const bubble = row?.querySelector('.bubble') as HTMLElement | null;
+    const key = row?.dataset['swipe'];
+    this.swipe =
+      key && bubble ? { key, x: event.clientX, y: event.clientY, el: bubble, active: false } : undefined;
+  }
+
+  private swipeMove(event: PointerEvent): void {
+    const s = this.swipe;
+    if (!s) return;
+    const dx = event.clientX - s.x;
+    const dy = event.clientY - s.y;
+    if (!s.active) {
+      if (Math.abs(dy) > 12) this.swipe = undefined;
+      else if (Math.abs(dx) > 12) s.active = true;
+      return;
+    }
+    s.el.style.transform = `translateX(${Math.max(-90, Math.min(90, dx))}px)`;
+  }
+
+  private swipeEnd(event: PointerEvent | null): void {
+    const s = this.swipe;
+    this.swipe = undefined;
+    if (!s) return;
+    s.el.style.transform = '';
+    if (!s.active || !event) return;
+    const dx = event.clientX - s.x;
+    const m = this.mensajes()[this.keys().indexOf(s.key)];
+    if (!m) return;
+    if (dx > SWIPE) this.answered(m);
+    else if (dx < -SWIPE && this.reportable()) this.revealed.set(s.key);
   }
 }

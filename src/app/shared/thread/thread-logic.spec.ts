@@ -67,6 +67,7 @@ describe('thread logic', () => {
   it('previews the answered message with " (x)", markup reduced to text', () => {
     expect(answerPreview(m(1, '', '<p>Nos <i>vemos</i></p>'))).toBe('Nos vemos (x)');
     expect(plainText('<img src=x onerror=alert(1)>hola')).toBe('hola');
+    expect(plainText('<p>uno</p><p>a las <b>9:00</b>.</p>dos<br>tres')).toBe('uno a las 9:00. dos tres');
   });
 
   it.each([

@@ -84,7 +84,8 @@ export function scrollDecision(
 /** Markup reduced to its text, for quotes and previews (shown as text, never as markup). */
 export function plainText(html: string | null | undefined): string {
   return (html ?? '')
-    .replace(/<[^>]*>/g, ' ')
+    .replace(/<(br|\/p|\/div|\/li)\b[^>]*>/gi, ' ')
+    .replace(/<[^>]*>/g, '')
     .replace(/&nbsp;/g, ' ')
     .replace(/&lt;/g, '<')
     .replace(/&gt;/g, '>')

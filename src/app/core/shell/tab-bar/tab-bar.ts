@@ -32,6 +32,11 @@ import { isCompact } from '../menu-entries';
     </ion-tab-bar>
   `,
   styles: `
+    /* Tabs that do not fit (a zoomed page) scroll instead of spilling off both edges. */
+    ion-tab-bar {
+      justify-content: safe center;
+      overflow-x: auto;
+    }
     /* Compact tabs share the width: at most 50 px each, narrower when the screen needs it. */
     .compact ion-tab-button {
       flex: 1 1 0;

@@ -9,7 +9,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { ShellActions } from '@app/core/shell/shell-actions';
 import type { FormDefinition } from '@app/forms/form-model';
 import { Viewform } from '@app/forms/viewform/viewform';
-import { type RosterEntry, balanceBadge, fullName, nextReply } from '../roster-logic';
+import { type RosterEntry, balanceBadge, fullName, nextReply, swipeReply } from '../roster-logic';
 import type { RosterStore, RosterUpdate } from '../roster-store';
 
 /** Height of one roster row; the list is windowed, so every row has it. */
@@ -76,6 +76,7 @@ export class RosterList {
 
   protected readonly track = (_: number, r: { e: RosterEntry }) => r.e.asid ?? r.e.id;
   protected readonly name = fullName;
+  protected readonly swipe = swipeReply;
 
   private showAnswers(e: RosterEntry): boolean {
     if (!e.data || typeof e.data !== 'object') return false;

@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { screen } from './screens';
+import { appCachedOffline, memberOnNews, pullToRefresh, uncaughtErrors } from './service-worker';
+import { toast } from './support';
+
+// A touch screen, for the pull to refresh.
+test.use({ serviceWorkers: 'allow', hasTouch: true });
+
+test('once visited, the app starts offline with the stored member and the cached news', async ({
+  page,
+  context,
+}) => {
+  const errors = uncaughtErrors(page);
+  const cards = await memberOnNews(page);
+  const titles = await cards.locator('h2').allTextContents();
+  await appCachedOffline(page);
+
+  await context.setOffline(true);
+  await page.goto(CUSTOM + '/');
+  await expect(screen(page, 'app-home')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.locator('ion-tab-button').filter({ hasText: 'Noticias' }).click();
+  await expect(page).toHaveURL(/\/noticias$/);
+  await expect(cards.locator('h2')).toHaveText(titles);
+
+  await pullToRefresh(page, 'app-noticias');
+  await expect(toast(page)).toContainText('No hay acceso a Internet!');
+  expect(errors).toEqual([]);
+});

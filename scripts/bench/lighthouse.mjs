@@ -1,0 +1,127 @@
+// Lighthouse benchmark: the demo edition's login screen and a stored member's home, beside the
+// empty Ionic tabs starter, in one run, with Lighthouse's mobile defaults (simulated slow 4G,
+// 4x CPU) in the system Chromium. Prints the four category scores and the main timings (the
+// median of RUNS runs, 3 by default); it is not a test and never fails CI.
+//   npm run bench:lighthouse     (env: RUNS, BENCH_PORT (8093 and the next one), CHROME_PATH)
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { root } from '../run.mjs';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { buildApps, memberStorage, serveApps } from './apps.mjs';
+
+const RUNS = Number(process.env.RUNS ?? 3);
+const PORT = Number(process.env.BENCH_PORT ?? 8093);
+const chromePath =
+  process.env.CHROME_PATH ??
+  process.env.CHROME_BIN ??
+  execSync('command -v chromium', { encoding: 'utf8' }).trim();
+
+if (!(await buildApps())) process.exit(1);
+const { starter, app } = await serveApps(PORT, PORT + 1);
+const storage = await memberStorage(app);
+
+const chrome = await chromeLauncher.launch({
+  chromePath,
+  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-sync'],
+});
+process.on('exit', () => chrome.kill());
+// A DevTools connection of our own, to put a member's stored login in place before a run.
+const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+
+/** A device that has logged in before: only its stored tenant and user, no cache, no worker. */
+async function storeMember() {
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app).origin, storageTypes: 'all' });
+  await cdp.send('Network.clearBrowserCache');
+  // A page of the origin that runs no app code.
+  await page.goto(`${app}manifest.webmanifest`);
+  await page.evaluate((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+  }, storage);
+  await page.close();
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const TIMINGS = {
+  FCP: 'first-contentful-paint',
+  LCP: 'largest-contentful-paint',
+  TBT: 'total-blocking-time',
+  SI: 'speed-index',
+  TTI: 'interactive',
+};
+
+// The last run's full reports, for a look at what the scores rest on.
+const reports = path.join(root, 'test-results', 'lighthouse');
+mkdirSync(reports, { recursive: true });
+
+async function audit(url, member, file) {
+  if (member) await storeMember();
+  const result = await lighthouse(url, {
+    port: chrome.port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: CATEGORIES,
+    // The member's run keeps the stored login (cleared and set above); the others start clean.
+    disableStorageReset: member,
+  });
+  const lhr = result.lhr;
+  writeFileSync(path.join(reports, file), [result.report].flat().join('\n'));
+  const failed = Object.values(lhr.audits)
+    .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary')
+    .map((a) => a.id);
+  return {
+    scores: Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? 0) * 100)])),
+    timings: Object.fromEntries(
+      Object.entries(TIMINGS).map(([k, id]) => [k, lhr.audits[id]?.numericValue ?? null]),
+    ),
+    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
+    failed,
+    error: lhr.runtimeError?.message,
+  };
+}
+
+const targets = [
+  { name: 'empty Ionic tabs starter', url: starter, member: false, file: 'starter.json' },
+  { name: 'Velmar demo: login screen', url: app, member: false, file: 'login.json' },
+  { name: 'Velmar demo: member home (stored login)', url: app, member: true, file: 'home.json' },
+];
+const rows = targets.map(() => []);
+for (let i = 0; i < RUNS; i++) {
+  // Interleaved, so that all three share the machine's noise.
+  for (const [t, target] of targets.entries())
+    rows[t].push(await audit(target.url, target.member, target.file));
+}
+await browser.close();
+
+const median = (xs) => {
+  const s = xs.filter((x) => x != null).sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length ? (s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2) : null;
+};
+console.log(`\nLighthouse ${RUNS > 1 ? `(median of ${RUNS} runs) ` : ''}mobile, simulated slow 4G, 4x CPU:`);
+console.log(
+  `  ${''.padEnd(42)} ${['perf', 'a11y', 'b.p.', 'seo'].map((h) => h.padStart(5)).join('')}   ${Object.keys(
+    TIMINGS,
+  )
+    .map((k) => k.padStart(7))
+    .join('')}    CLS`,
+);
+for (const [t, target] of targets.entries()) {
+  const runs = rows[t];
+  const scores = CATEGORIES.map((c) => String(median(runs.map((r) => r.scores[c]))).padStart(5)).join('');
+  const timings = Object.keys(TIMINGS)
+    .map((k) => `${Math.round(median(runs.map((r) => r.timings[k])) ?? 0)}`.padStart(7))
+    .join('');
+  const cls = median(runs.map((r) => r.cls));
+  console.log(`  ${target.name.padEnd(42)} ${scores}   ${timings} ${(cls ?? 0).toFixed(3).padStart(6)}`);
+  const failed = [...new Set(runs.flatMap((r) => r.failed))];
+  if (failed.length) console.log(`      audits not passed: ${failed.join(', ')}`);
+  for (const e of new Set(runs.map((r) => r.error).filter(Boolean))) console.log(`      error: ${e}`);
+}
+console.log(`  (timings in ms; the last run's reports are in ${path.relative(root, reports)}/)`);
+process.exit(0);

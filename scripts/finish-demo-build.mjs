@@ -1,0 +1,53 @@
+// Finishes a demo build: the demo builds keep the local database in the browser (the SQLite
+// plugin's web companion compiles WebAssembly), so their page policy also allows WebAssembly
+// ('wasm-unsafe-eval' permits compiling wasm, not evaluating script text); the service
+// worker's manifest then gets the page's new hash, and every file its compressed copies.
+//   node scripts/finish-demo-build.mjs dist/demo/browser [more folders]
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { precompress } from './precompress.mjs';
+
+const WASM = "'wasm-unsafe-eval'";
+
+/** The page's policies with WebAssembly allowed in every script-src that lacks it. */
+export function allowWasm(html) {
+  return html.replace(
+    /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)"/g,
+    (whole, head, policy) => {
+      const next = policy
+        .split(';')
+        .map((d) => (/^\s*script-src\s/.test(d) && !d.includes(WASM) ? `${d.trimEnd()} ${WASM}` : d))
+        .join(';');
+      return `${head}${next}"`;
+    },
+  );
+}
+
+async function finish(dir) {
+  const page = path.join(dir, 'index.html');
+  const html = await readFile(page, 'utf8');
+  const next = allowWasm(html);
+  if (next !== html) {
+    await writeFile(page, next);
+    const manifest = path.join(dir, 'ngsw.json');
+    if (existsSync(manifest)) {
+      const ngsw = JSON.parse(await readFile(manifest, 'utf8'));
+      if (ngsw.hashTable?.['/index.html'] !== undefined) {
+        ngsw.hashTable['/index.html'] = createHash('sha1').update(next).digest('hex');
+        await writeFile(manifest, JSON.stringify(ngsw, null, 2));
+      }
+    }
+  }
+  await precompress(dir);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dirs = process.argv.slice(2);
+  if (!dirs.length) {
+    console.error('usage: node scripts/finish-demo-build.mjs DIR [DIR...]');
+    process.exit(2);
+  }
+  for (const d of dirs) await finish(d);
+}
