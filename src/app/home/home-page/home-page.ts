@@ -177,7 +177,8 @@ export class HomePage {
     for (const m of this.env.inmodules().home) {
       switch (m.id) {
         case 'apuntes':
-          if (refresh || this.env.user()?.saldo === undefined) void this.users.reload().catch(() => undefined);
+          if (refresh || this.env.user()?.saldo === undefined)
+            void this.users.reload().catch(() => undefined);
           break;
         case 'clases':
           void this.clases.loadAll(refresh);
@@ -290,5 +291,4 @@ export class HomePage {
     const target = plan.target;
     if (target) setTimeout(() => void this.util.gotoRefresh(target), 500);
   }
-
 }

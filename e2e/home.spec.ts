@@ -1,0 +1,68 @@
+import { type Page, expect, test } from '@playwright/test';
+import { CUSTOM } from './ports';
+import { expectAccessibleScreen, screen } from './screens';
+import { login, toast } from './support';
+
+async function homeOf(page: Page, user: string) {
+  await page.goto(CUSTOM + '/');
+  await login(page, user);
+  await expect(page).toHaveURL(/\/home$/);
+  return screen(page, 'app-home');
+}
+
+test('a member\'s home shows the tenant\'s cards in order, three rows and "Más..." where there are more', async ({
+  page,
+}) => {
+  const home = await homeOf(page, 'ines');
+  await expect(home.locator('[data-card="eventos"] ion-item')).toHaveCount(3);
+  const order = await home
+    .locator('[data-card]')
+    .evaluateAll((cards) => [...new Set(cards.map((c) => c.getAttribute('data-card')))]);
+  expect(order).toEqual(['clases', 'noticias', 'eventos', 'encuestas', 'pedidos', 'apuntes']);
+  await expect(home.locator('[data-card="eventos"]').getByText('Más...')).toBeVisible();
+  await expect(home.locator('[data-card="encuestas"] ion-item')).toHaveCount(3);
+  await expect(home.locator('[data-card="encuestas"]').getByText('Más...')).toHaveCount(0);
+  await expect(home.locator('[data-card="apuntes"]')).toContainText(/A día \d\d\/\d\d, tu saldo es\s+-?\d/);
+  await expect(home.getByRole('button', { name: 'Acciones' })).toBeVisible();
+  await expectAccessibleScreen(page);
+
+  await home.locator('[data-card="eventos"]').getByText('Más...').click();
+  await expect(page).toHaveURL(/\/eventos$/);
+});
+
+test('a swipe "Asisto" on a class row answers it and shows "Clase Actualizada"', async ({ page }) => {
+  const home = await homeOf(page, 'ines');
+  const row = home.locator('[data-card="clases"] ion-item-sliding').first();
+  await expect(row).toBeVisible();
+  await row.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await row.locator('ion-item-option', { hasText: 'Asisto' }).first().click();
+  await expect(toast(page)).toContainText('Clase Actualizada');
+  await expect(row.locator('ion-icon.reply')).toHaveAttribute('aria-label', 'Sí');
+});
+
+test('a demo push of type "eventos" with an id lands on that event', async ({ page }) => {
+  await homeOf(page, 'ines');
+  const token = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('CapacitorStorage.currentUser') ?? '{}').token as string,
+  );
+  await expect(page.locator('app-home [data-card="eventos"]')).toBeVisible();
+  const res = await page.request.post(CUSTOM + '/push/send', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { title: 'Evento', body: 'Cambio de hora', data: { tipo: 'eventos', id: 502 } },
+  });
+  expect(((await res.json()) as { delivered: number }).delivered).toBeGreaterThan(0);
+  await expect(page).toHaveURL(/\/evento\/502$/, { timeout: 15_000 });
+});
+
+test('a guest sees neither classes, polls, orders nor balance', async ({ page }) => {
+  await page.goto(CUSTOM + '/');
+  await page.getByRole('button', { name: 'Entra como invitado' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const home = screen(page, 'app-home');
+  await expect(home.locator('[data-card="eventos"]')).toBeVisible();
+  await expect(home.locator('[data-card="noticias"]').first()).toBeVisible();
+  for (const card of ['clases', 'encuestas', 'pedidos', 'apuntes']) {
+    await expect(home.locator(`[data-card="${card}"]`)).toHaveCount(0);
+  }
+  await expect(home.locator('[data-card="eventos"] ion-icon.reply')).toHaveCount(0);
+});
