@@ -36,11 +36,21 @@ function probe(sel) {
   })();
 }
 
-async function coldStart(browser, url, selector, storage = {}) {
-  const { context, page } = await newPhonePage(browser);
-  await page.addInitScript((entries) => {
+async function coldStart(browser, url, selector, storage = {}, warm = false) {
+  const { context, page: first } = await newPhonePage(browser);
+  await first.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
+  let page = first;
+  if (warm) {
+    // A start the member makes every day: the same profile opened before, so the response
+    // cache (and the browser's own cache) hold what the last visit fetched.
+    await first.goto(url);
+    await first.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
+    await first.waitForTimeout(1500);
+    await first.close();
+    page = await context.newPage();
+  }
   await page.addInitScript(probe, selector);
   await page.goto(url);
   await page.waitForFunction(() => /** @type {any} */ (window).__perf.visible, null, { timeout: 60000 });
@@ -54,11 +64,14 @@ async function coldStart(browser, url, selector, storage = {}) {
 
 const browser = await launch();
 const storage = await memberStorage(APP);
-const rows = { starter: [], login: [], home: [] };
+const rows = { starter: [], login: [], home: [], starterWarm: [], homeCards: [] };
+const CARDS = 'app-home [data-card="eventos"] ion-item';
 for (let i = 0; i < RUNS; i++) {
   rows.starter.push(await coldStart(browser, STARTER, 'app-tab1 ion-item'));
   rows.login.push(await coldStart(browser, APP, 'app-login ion-button'));
   rows.home.push(await coldStart(browser, APP, 'app-home ion-title', storage));
+  rows.starterWarm.push(await coldStart(browser, STARTER, 'app-tab1 ion-item', {}, true));
+  rows.homeCards.push(await coldStart(browser, APP, CARDS, storage, true));
 }
 await browser.close();
 
@@ -73,6 +86,17 @@ for (const [name, label] of [
   const v = med(rows[name], 'visible');
   console.log(
     `  ${label.padEnd(44)} ${String(v).padStart(6)}   FCP ${String(med(rows[name], 'fcp')).padStart(6)}   x${(v / starterMs).toFixed(2)} of the starter`,
+  );
+}
+const warmStarter = med(rows.starterWarm, 'visible');
+console.log(`\nStarts of a profile opened before (response and browser caches filled):`);
+for (const [name, label] of [
+  ['starterWarm', 'empty Ionic tabs starter: first list row'],
+  ['homeCards', 'Velmar demo: home with its cards filled'],
+]) {
+  const v = med(rows[name], 'visible');
+  console.log(
+    `  ${label.padEnd(44)} ${String(v).padStart(6)}   FCP ${String(med(rows[name], 'fcp')).padStart(6)}   x${(v / warmStarter).toFixed(2)} of the starter, x${(v / starterMs).toFixed(2)} of its cold start`,
   );
 }
 const size = (dir) =>
