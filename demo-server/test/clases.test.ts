@@ -36,6 +36,18 @@ test('a class for its record; a teacher gets the roster with balances and the co
   assert.deepEqual(Object.keys(t['numroles'] as object), ['ALE', 'INF', 'CAD', 'SEN']);
 });
 
+test('the yoga classes answer their class chat, which their members may read; other classes have none', async () => {
+  const yoga = rec(await call(app, 'GET', `/clases/806?cuid=71003&expand=${EXPAND}`, { token: CLARA }));
+  assert.equal(yoga['chatid'], 301);
+  const plain = rec(await call(app, 'GET', '/clases/806?cuid=71003&expand=permisos', { token: CLARA }));
+  assert.equal('chatid' in plain, false);
+  const swim = rec(await call(app, 'GET', `/clases/801?cuid=71001&expand=${EXPAND}`, { token: CLARA }));
+  assert.equal('chatid' in swim, false);
+  const chat = await call(app, 'GET', '/mensajes?chatid=301&modo=L&id=0&limit=100', { token: CLARA });
+  assert.equal(chat.status, 200);
+  assert.ok((chat.body as unknown[]).length > 0);
+});
+
 test('replies persist and are checked; the roll-call mark is a teacher’s', async () => {
   const bad = await call(app, 'PUT', '/claseusuarios/71003', { token: CLARA, body: { confirmado: 'Z' } });
   assert.equal(bad.status, 422);

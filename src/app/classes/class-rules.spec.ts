@@ -1,4 +1,5 @@
 import {
+  classChatPath,
   classHeading,
   paymentUrl,
   sectionsOf,
@@ -114,4 +115,21 @@ describe('tariffs and the payment page', () => {
       expect(paymentUrl(base, 'tok', 7, '10')).toBeNull();
     },
   );
+});
+
+describe('class chat address', () => {
+  it.each([
+    [301, '/chat/301'],
+    ['301', '/chat/301'],
+    [0, null],
+    [-4, null],
+    [1.5, null],
+    ['', null],
+    ['../chats', null],
+    [null, null],
+    [undefined, null],
+    [{ id: 301 }, null],
+  ])('%j gives %s', (chatid, path) => {
+    expect(classChatPath(chatid)).toBe(path);
+  });
 });

@@ -76,3 +76,10 @@ export function withClassReply(answer: ClasesAnswer, cuid: number, reply: string
   }
   return out;
 }
+
+/** The class chat's address when the class has a chat: a whole positive id, else none. */
+export function classChatPath(chatid: unknown): string | null {
+  const n =
+    typeof chatid === 'number' ? chatid : typeof chatid === 'string' && chatid.trim() ? Number(chatid) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? `/chat/${n}` : null;
+}

@@ -50,7 +50,7 @@ import { RosterList } from '@app/shared/roster/roster-list/roster-list';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
 import { RosterStore } from '@app/shared/roster/roster-store';
 import type { Clase } from '../clase';
-import { classHeading } from '../class-rules';
+import { classChatPath, classHeading } from '../class-rules';
 import { ClasesService } from '../clases-service';
 
 /** One class: when and where, the member's reply and answers, the members and the roll call. */
@@ -109,6 +109,7 @@ export class ClasePage {
   protected readonly rollcall = computed(() => !!this.clase()?.permisos?.pasarlista);
   protected readonly label = computed(() => classHeading(this.confirmar(), this.clase()?.asisto));
   protected readonly itemlabel = computed(() => this.env.m()['clases']?.itemlabel ?? '');
+  protected readonly chatPath = computed(() => classChatPath(this.clase()?.chatid));
   protected readonly rolesLabel = computed(() => this.env.m()['roles']?.itemlabel ?? 'Roles');
   protected readonly sendRoster = (e: RosterEntry, reply: string) => this.sendReply(e, reply);
 
@@ -238,9 +239,10 @@ export class ClasePage {
     void this.maps.open(coords, 'google');
   }
 
-  /** The class chat screen arrives with the chats; until then the chats list. */
+  /** The class's own chat; the chat screen fetches the chats first when they are not held yet. */
   protected openChat(): void {
-    void this.router.navigateByUrl('/chats');
+    const path = this.chatPath();
+    if (path) void this.router.navigateByUrl(path);
   }
 
   private async back(): Promise<void> {
