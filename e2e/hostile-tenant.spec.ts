@@ -170,9 +170,8 @@ test('an expired session ends once, at the login screen with the user name fille
     localStorage.setItem('CapacitorStorage.currentUser', JSON.stringify(user));
     localStorage.setItem('CapacitorStorage.lastUser', 'ines');
   });
+  // The home asks for its cards at once; those requests, refused together, end the session once.
   await page.goto(CUSTOM + '/');
-  await expect(page).toHaveURL(/\/home$/);
-  await goTo(page, '/noticias');
   await expect(page).toHaveURL(/\/login$/);
   await expect(toast(page)).toHaveText(/Tu sesión ha caducado\. Inicia sesión de nuevo\./);
   await expect(toast(page)).toHaveCount(1);

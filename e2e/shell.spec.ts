@@ -1,6 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessible, login } from './support';
+import { expectAccessible, login, storedUserName } from './support';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -160,11 +160,12 @@ test('logging out asks first, returns to the login screen, and the next member g
   );
   expect(cached).toBe(0);
 
+  // The second member's news come from the server (the home asks for them) with his token.
+  const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/noticias');
   await login(page, 'pablo');
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByText('Pablo Soto')).toBeVisible();
-  // The second member's list comes from the server with the second member's token.
-  const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/noticias');
+  await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText('ORVALLE CLUB DEPORTIVO');
+  expect(await storedUserName(page)).toBe('Pablo Soto');
   await page.locator('ion-tab-button', { hasText: 'Noticias' }).click();
   const pablo = await page.evaluate(
     () => JSON.parse(localStorage.getItem('CapacitorStorage.currentUser')!).token,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessible, field, login, toast } from './support';
+import { expectAccessible, field, login, toast, storedUserName } from './support';
 
 test.describe('customised edition', () => {
   test('a fresh start fetches the tenant and shows its login screen in its colours', async ({ page }) => {
@@ -22,14 +22,20 @@ test.describe('customised edition', () => {
     await page.goto(CUSTOM + '/');
     await login(page, 'ines');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('Inés Prado')).toBeVisible();
+    await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText(
+      'ORVALLE CLUB DEPORTIVO',
+    );
+    expect(await storedUserName(page)).toBe('Inés Prado');
     await expectAccessible(page);
 
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname));
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('Inés Prado')).toBeVisible();
+    await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText(
+      'ORVALLE CLUB DEPORTIVO',
+    );
+    expect(await storedUserName(page)).toBe('Inés Prado');
     expect(requests.filter((p) => p.startsWith('/clientes') || p.startsWith('/user/'))).toEqual([]);
   });
 
@@ -53,6 +59,9 @@ test.describe('customised edition', () => {
     await page.goto(CUSTOM + '/');
     await page.getByRole('button', { name: 'Entra como invitado' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('Invitado', { exact: true })).toBeVisible();
+    await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText(
+      'ORVALLE CLUB DEPORTIVO',
+    );
+    expect(await storedUserName(page)).toBe('Invitado');
   });
 });

@@ -27,3 +27,11 @@ export async function login(page: Page, username: string, password = PASSWORD): 
 export function toast(page: Page) {
   return page.locator('ion-toast');
 }
+
+/** The name of the user the app keeps as logged in (the home screen names the tenant, not the user). */
+export function storedUserName(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.currentUser') ?? '{}').nombre as string | undefined,
+  );
+}

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { GENERIC } from './ports';
-import { expectAccessible, field, login, toast } from './support';
+import { expectAccessible, field, login, toast, storedUserName } from './support';
 
 test.describe('generic edition', () => {
   test('shows the tenant selection, refuses an unknown code and accepts a known one', async ({ page }) => {
@@ -26,7 +26,8 @@ test.describe('generic edition', () => {
 
     await login(page, 'bea');
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByText('Bea Lago')).toBeVisible();
+    await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText('ESCUELA BRISA');
+    expect(await storedUserName(page)).toBe('Bea Lago');
   });
 
   test('a tenant without config.start logs in as a guest by itself at the next start', async ({ page }) => {
@@ -37,7 +38,7 @@ test.describe('generic edition', () => {
     await expect(page).toHaveURL(/\/login$/);
     await page.reload();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Asociación Cumbre' })).toBeVisible();
+    await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText('ASOCIACIÓN CUMBRE');
   });
 
   test('"Seleccionar otro cliente" goes back to the tenant selection with the last code', async ({

@@ -180,6 +180,16 @@ describe('apiInterceptor', () => {
     expect(toast.mock.calls).toEqual([['Tu sesión ha caducado. Inicia sesión de nuevo.', 'danger']]);
   });
 
+  it('stays quiet on a 401 for a request sent after the session ended', async () => {
+    const { http, backend, toast } = setup();
+    const result = firstValueFrom(http.get(`${BASE}/eventos?`)).catch((e: unknown) => e);
+    backend
+      .expectOne(`${BASE}/eventos?`)
+      .flush({ message: 'Sesión no válida' }, { status: 401, statusText: 'x' });
+    expect(((await result) as ApiError).status).toBe(401);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('keeps the session when the login request itself answers 401', async () => {
     const { env, http, backend } = setup();
     await env.setUsuario(USER);

@@ -85,8 +85,10 @@ export const apiInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, nex
     timeout({ each: REQUEST_TIMEOUT_MS }),
     catchError((e: unknown) => {
       const status = e instanceof HttpErrorResponse ? e.status : 0;
-      if (status === 401 && withToken && !LOGIN_PATHS.has(path ?? '')) {
-        void injector.get(SessionExpiry).expire(token ?? '');
+      if (status === 401 && path !== null && !LOGIN_PATHS.has(path)) {
+        // The session is over: the first refused request ends it and shows the login screen;
+        // requests that left once it had ended (without a token) have nothing more to say.
+        if (withToken) void injector.get(SessionExpiry).expire(token ?? '');
       } else if (status !== 404 && status !== 422) {
         util.toast(CONNECTION_PROBLEM, 'danger');
       }

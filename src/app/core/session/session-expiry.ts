@@ -16,6 +16,8 @@ export class SessionExpiry {
   private readonly reset = inject(SessionReset);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
+  /** The token being ended: requests refused together arrive before the first ending is done. */
+  private ending: string | undefined;
 
   /**
    * Called with the token a refused request carried. Requests that fail together all carry
@@ -23,7 +25,8 @@ export class SessionExpiry {
    */
   async expire(token: string): Promise<void> {
     const user = this.env.user();
-    if (!token || user?.token !== token) return;
+    if (!token || user?.token !== token || this.ending === token) return;
+    this.ending = token;
     await this.env.unsetUsuario();
     await this.reset.run();
     void this.util.toast(SESSION_EXPIRED, 'danger');
