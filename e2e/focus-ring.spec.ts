@@ -34,7 +34,8 @@ test('keyboard focus shows a 3 px ring in the tenant colour, on the tab bar too'
   await expect(page).toHaveURL(/\/home$/);
   // The tabs are reached by the keyboard like any other control.
   let tab = await focused(page);
-  for (let i = 0; i < 20 && tab.tag !== 'ion-tab-button'; i++) {
+  // The home's cards and rows come first.
+  for (let i = 0; i < 80 && tab.tag !== 'ion-tab-button'; i++) {
     await page.keyboard.press('Tab');
     tab = await focused(page);
   }

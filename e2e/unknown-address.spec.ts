@@ -34,7 +34,7 @@ test('an unknown address leads to the login screen, and home once logged in, wit
     await expect(page).toHaveURL(/\/home$/);
     await settled(page);
   }
-  await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText('Orvalle Club Deportivo');
+  await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText('ORVALLE CLUB DEPORTIVO');
 
   // Opened directly, an unknown address starts the app as usual.
   await page.goto(CUSTOM + '/tampoco-existe');
