@@ -24,6 +24,10 @@ test('keyboard focus shows a 3 px ring in the tenant colour, on the tab bar too'
   expect(await focused(page)).toMatchObject({ tag: 'ion-input', outline: `solid 3px ${TENANT_COLOUR}` });
   await field(page, 'username').fill('ines');
   await field(page, 'password').fill('x');
+  // The button takes focus once Ionic has drawn it; before that the key would pass it by.
+  await expect(page.locator('ion-button.hydrated', { hasText: 'Iniciar sesión' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Iniciar sesión' })).toBeEnabled();
+  await field(page, 'password').focus();
   await page.keyboard.press('Tab');
   expect(await focused(page)).toMatchObject({ tag: 'ion-button', outline: `solid 3px ${TENANT_COLOUR}` });
   await page.keyboard.press('Tab');
