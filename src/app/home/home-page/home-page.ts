@@ -53,6 +53,8 @@ import { EncuestasService } from '@app/polls/encuestas-service';
 import { type HomeCard, balanceLine, firstRows, planNotif, visibleCards } from '../home-logic';
 
 const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
+/** The longest the placeholders wait for the lists before the cards that have arrived show. */
+const LOAD_WAIT_MS = 3000;
 
 /**
  * The member's start page: a digest of the modules the tenant placed on it, the floating
@@ -169,38 +171,44 @@ export class HomePage {
     void this.load(true);
   }
 
-  /** Loads the home modules' lists; the cards appear as the answers arrive. */
+  /**
+   * Loads the home modules' lists. The placeholders stay until the lists have answered (or
+   * for LOAD_WAIT_MS at most), so the cards take their places in one step instead of pushing
+   * each other down as each answer arrives.
+   */
   async load(refresh = false): Promise<void> {
     this.loading.set(true);
     this.hoy.set(new Date());
     if (refresh) await this.env.reload();
+    const loads: Promise<unknown>[] = [];
     for (const m of this.env.inmodules().home) {
       switch (m.id) {
         case 'apuntes':
           if (refresh || this.env.user()?.saldo === undefined)
-            void this.users.reload().catch(() => undefined);
+            loads.push(this.users.reload().catch(() => undefined));
           break;
         case 'clases':
-          void this.clases.loadAll(refresh);
+          loads.push(this.clases.loadAll(refresh));
           break;
         case 'noticias':
-          void this.noticias.loadAll(refresh);
+          loads.push(this.noticias.loadAll(refresh));
           break;
         case 'eventos':
-          void this.eventos.loadAll(refresh);
+          loads.push(this.eventos.loadAll(refresh));
           break;
         case 'encuestas':
-          void this.encuestas.loadAll(refresh);
+          loads.push(this.encuestas.loadAll(refresh));
           break;
         case 'pedidos':
-          void this.pedidos.loadAll(refresh);
+          loads.push(this.pedidos.loadAll(refresh));
           break;
         case 'docs':
-          void this.temas.loadAll();
+          loads.push(this.temas.loadAll());
           break;
       }
     }
     if (this.env.has('chats')) void this.unread.refresh();
+    await Promise.race([Promise.allSettled(loads), new Promise((r) => setTimeout(r, LOAD_WAIT_MS))]);
     this.loading.set(false);
   }
 
