@@ -26,6 +26,7 @@ test('once visited, the app starts offline with the stored member and the cached
   await expect(cards.locator('h2')).toHaveText(titles);
 
   await pullToRefresh(page, 'app-noticias');
-  await expect(toast(page)).toContainText('No hay acceso a Internet!');
+  // The home's own offline requests (the chat list) may still show their notice.
+  await expect(toast(page).last()).toContainText('No hay acceso a Internet!');
   expect(errors).toEqual([]);
 });
