@@ -89,6 +89,7 @@ const browserGlobals = Object.fromEntries(
     'Blob',
     'btoa',
     'innerHeight',
+    'navigator',
   ].map((name) => [name, 'readonly']),
 );
 

@@ -47,6 +47,19 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
     // cache (and the browser's own cache) hold what the last visit fetched.
     await first.goto(url);
     await first.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
+    // A returning member's service worker has long finished installing: wait for it (when the
+    // app registers one) so its first downloads do not compete with the start measured next.
+    await first.evaluate(async () => {
+      const sw = navigator.serviceWorker;
+      if (!sw) return;
+      const deadline = Date.now() + 30000;
+      while (Date.now() < deadline) {
+        const reg = await sw.getRegistration();
+        if (reg?.active && !reg.installing && !reg.waiting) return;
+        if (!reg && Date.now() > deadline - 25000) return;
+        await new Promise((r) => setTimeout(r, 250));
+      }
+    });
     await first.waitForTimeout(1500);
     await first.close();
     page = await context.newPage();
