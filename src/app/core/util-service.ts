@@ -131,7 +131,8 @@ export class UtilService {
     const loadings = await this.controller(() =>
       import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
     );
-    this.loading = await loadings.create({ duration });
+    // A dialog needs a name for screen readers, even one that shows for a moment.
+    this.loading = await loadings.create({ duration, htmlAttributes: { 'aria-label': 'Cargando' } });
     await this.loading.present();
   }
 
