@@ -1,4 +1,4 @@
-import { absoluteUrl, anyo, isFrameAddress, month } from './text-format';
+import { absoluteUrl, anyo, isFrameAddress, month, replyColor, replyIcon, replyName } from './text-format';
 
 describe('text formatting', () => {
   it.each([
@@ -40,5 +40,17 @@ describe('video frame addresses', () => {
     ['relative', 'img/v.html', false],
   ])('%s', (_label, address, allowed) => {
     expect(isFrameAddress(address, api)).toBe(allowed);
+  });
+});
+
+describe('reply helpers', () => {
+  it.each([
+    ['S', 'thumbs-up', 'success', 'Sí'],
+    ['P', 'alert-circle-outline', 'medium', 'No lo sé'],
+    ['N', 'thumbs-down', 'danger', 'No'],
+    [null, 'help-circle-outline', 'medium', 'Sin respuesta'],
+    ['X', 'help-circle-outline', 'medium', 'Sin respuesta'],
+  ])('%s: %s, %s, "%s"', (c, icon, color, name) => {
+    expect([replyIcon(c), replyColor(c), replyName(c)]).toEqual([icon, color, name]);
   });
 });

@@ -55,6 +55,13 @@ export const conficons: Record<Reply, string> = {
   N: 'thumbs-down',
   P: 'alert-circle-outline',
 };
+const REPLY_NAMES: Record<Reply, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
+const isReply = (v: unknown): v is Reply => v === 'S' || v === 'N' || v === 'P';
+
+/** A reply's icon, colour and spoken name; no reply yet reads as such. */
+export const replyIcon = (c: unknown): string => (isReply(c) ? conficons[c] : 'help-circle-outline');
+export const replyColor = (c: unknown): string => (isReply(c) ? confcolors[c] : 'medium');
+export const replyName = (c: unknown): string => (isReply(c) ? REPLY_NAMES[c] : 'Sin respuesta');
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, cartOutline, helpCircleOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
-import { confcolors, conficons } from '@app/core/text-format';
+import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
@@ -33,8 +33,6 @@ import { refusalMessage } from '@app/shared/refusal-message';
 import type { ClaseResumen } from '../clase';
 import { sectionsOf, showBuyEntry, withClassReply } from '../class-rules';
 import { ClasesService } from '../clases-service';
-
-const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
 
 /** The member's vouchers and coming classes, with swipe replies. */
 @Component({
@@ -111,13 +109,13 @@ export class ClasesPage {
   }
 
   protected icon(c: ClaseResumen): string {
-    return (conficons as Record<string, string>)[c.confirmado ?? ''] ?? 'help-circle-outline';
+    return replyIcon(c.confirmado);
   }
   protected color(c: ClaseResumen): string {
-    return (confcolors as Record<string, string>)[c.confirmado ?? ''] ?? 'medium';
+    return replyColor(c.confirmado);
   }
   protected replyName(c: ClaseResumen): string {
-    return REPLY_NAMES[c.confirmado ?? ''] ?? 'Sin respuesta';
+    return replyName(c.confirmado);
   }
 
   protected open(c: ClaseResumen): void {

@@ -18,13 +18,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, helpCircleOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
-import { confcolors, conficons } from '@app/core/text-format';
+import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
 import type { EventoResumen } from '../evento';
 import { EventosService } from '../eventos-service';
-
-const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
 
 /** The coming events with the member's reply. */
 @Component({
@@ -90,13 +88,13 @@ export class EventosPage {
   }
 
   protected icon(e: EventoResumen): string {
-    return (conficons as Record<string, string>)[e.asisto?.confirmado ?? ''] ?? 'help-circle-outline';
+    return replyIcon(e.asisto?.confirmado);
   }
   protected color(e: EventoResumen): string {
-    return (confcolors as Record<string, string>)[e.asisto?.confirmado ?? ''] ?? 'medium';
+    return replyColor(e.asisto?.confirmado);
   }
   protected replyName(e: EventoResumen): string {
-    return REPLY_NAMES[e.asisto?.confirmado ?? ''] ?? 'Sin respuesta';
+    return replyName(e.asisto?.confirmado);
   }
 
   protected open(e: EventoResumen): void {

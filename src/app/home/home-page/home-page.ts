@@ -36,6 +36,7 @@ import { PushService } from '@app/core/push/push-service';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { UnreadCount } from '@app/core/shell/unread-count';
+import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { UtilService } from '@app/core/util-service';
 import { DateBadge } from '@app/shared/date-badge';
 import { MediaCard } from '@app/shared/media-card/media-card';
@@ -52,7 +53,6 @@ import { PedidosService } from '@app/orders/pedidos-service';
 import { EncuestasService } from '@app/polls/encuestas-service';
 import { type HomeCard, balanceLine, firstRows, planNotif, visibleCards } from '../home-logic';
 
-const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
 /** The longest the placeholders wait for the lists before the cards that have arrived show. */
 const LOAD_WAIT_MS = 3000;
 
@@ -212,17 +212,9 @@ export class HomePage {
     this.loading.set(false);
   }
 
-  protected replyIcon(confirmado: string | null | undefined): string {
-    return (this.util.conficons as Record<string, string>)[confirmado ?? ''] ?? 'help-circle-outline';
-  }
-
-  protected replyColor(confirmado: string | null | undefined): string {
-    return (this.util.confcolors as Record<string, string>)[confirmado ?? ''] ?? 'medium';
-  }
-
-  protected replyName(confirmado: string | null | undefined): string {
-    return REPLY_NAMES[confirmado ?? ''] ?? 'Sin respuesta';
-  }
+  protected readonly replyIcon = replyIcon;
+  protected readonly replyColor = replyColor;
+  protected readonly replyName = replyName;
 
   protected sameDay(fecha: string | undefined): boolean {
     const d = this.hoy();

@@ -7,6 +7,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { EnvironService } from '@app/core/session/environ-service';
 import { ShellActions } from '@app/core/shell/shell-actions';
+import { replyName } from '@app/core/text-format';
 import type { FormDefinition } from '@app/forms/form-model';
 import { Viewform } from '@app/forms/viewform/viewform';
 import { type RosterEntry, balanceBadge, fullName, nextReply, swipeReply } from '../roster-logic';
@@ -14,7 +15,6 @@ import type { RosterStore, RosterUpdate } from '../roster-store';
 
 /** Height of one roster row; the list is windowed, so every row has it. */
 export const ROSTER_ROW = 72;
-const REPLY_NAMES: Record<string, string> = { S: 'Sí', P: 'No lo sé', N: 'No' };
 
 /**
  * The attendees of an event or a class in a windowed list. The plain list only shows them;
@@ -61,8 +61,8 @@ export class RosterList {
         initial: (name.charAt(0) || '?').toUpperCase(),
         img: e.u?.img ? this.env.imgurl(e.u.img) : '',
         icon: 'icon reply-' + (e.confirmado || 'none'),
-        label: `${name}: ${REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta'}. Cambiar asistencia`,
-        reply: REPLY_NAMES[e.confirmado ?? ''] ?? 'Sin respuesta',
+        label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
+        reply: replyName(e.confirmado),
         answers: this.showAnswers(e),
         balance: this.balance(e),
         profile: this.profile(e),
