@@ -18,9 +18,14 @@ import { Startup } from './core/session/startup';
   imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu, TabBar],
   template: `
     <ion-app>
-      <!-- Neither the menu nor the tab bar is on the first screen: both load after it. -->
+      <!-- Neither the menu nor the tab bar is on the first screen: both load after it. The
+           menu's entries (and their icons) are drawn the first time it opens. -->
       @defer (on idle) {
-        <ion-menu contentId="main-content" type="overlay"><app-side-menu /></ion-menu>
+        <ion-menu contentId="main-content" type="overlay" (ionWillOpen)="menuOpened.set(true)">
+          @defer (when menuOpened(); prefetch on idle) {
+            <app-side-menu />
+          }
+        </ion-menu>
       }
       <div class="ion-page" id="main-content">
         <div class="outlet"><ion-router-outlet /></div>
@@ -43,6 +48,7 @@ export class AppRoot {
   private readonly startup = inject(Startup);
   protected readonly url = signal('');
   protected readonly tabBar = signal(false);
+  protected readonly menuOpened = signal(false);
 
   constructor() {
     const router = inject(Router);
