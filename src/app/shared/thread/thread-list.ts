@@ -80,6 +80,12 @@ export class ThreadList implements OnDestroy {
   private readonly observer =
     typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((e) => this.onResize(e));
   private readonly observed = new Set<Element>();
+  /**
+   * Rows enter the page also when the window moves during the list's own placement, in a later
+   * render than the one that placed it: each row that enters is measured.
+   */
+  private readonly rowsAdded =
+    typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(() => this.observeRows());
   private previousKeys: string[] = [];
   private stick = true;
   private ownSend = false;
@@ -133,10 +139,14 @@ export class ThreadList implements OnDestroy {
       this.scroller = el;
       // Keyboard users scroll the thread with the arrow keys.
       if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
+      // The list keeps its rows in place itself: the browser's own scroll anchoring would move
+      // them a second time when measured rows change the heights above the view.
+      el.style.overflowAnchor = 'none';
       el.addEventListener('scroll', this.onScroll, { passive: true });
       // The view shrinks when the footer or the keyboard comes up: the bottom must stay in view.
       this.observer?.observe(el);
       this.observer?.observe(this.host);
+      this.rowsAdded?.observe(this.host, { childList: true });
       this.viewport.set(el.clientHeight || 900);
       this.place();
     });
@@ -160,6 +170,7 @@ export class ThreadList implements OnDestroy {
 
   ngOnDestroy(): void {
     this.observer?.disconnect();
+    this.rowsAdded?.disconnect();
     this.scroller?.removeEventListener('scroll', this.onScroll);
   }
 
@@ -197,6 +208,9 @@ export class ThreadList implements OnDestroy {
     const bottom = el.scrollHeight - el.scrollTop - el.clientHeight < NEAR;
     this.atBottom.set(bottom);
     if (byMember && el.scrollTop !== this.placedAt) this.stick = bottom;
+    // The scroll event of the list's own placement: the anchor it placed stays, even when rows
+    // measured since then have moved the offsets it would be read from.
+    if (byMember && el.scrollTop === this.placedAt) return;
     // The row at the top of the view, and how far into it the view starts.
     const offsets = this.offsets();
     const y = el.scrollTop - this.listTop;
