@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { screen } from './screens';
-import { memberOnNews, pullToRefresh, uncaughtErrors } from './service-worker';
+import { memberOnNews, pullToRefresh, sideMenuFetched, uncaughtErrors } from './service-worker';
 import { toast } from './support';
 
 // The default context blocks service workers: the app as a browser without one runs it.
@@ -12,8 +12,8 @@ test('without a service worker, requests and screens that cannot load offline ar
 }) => {
   const errors = uncaughtErrors(page);
   await memberOnNews(page);
-  // The side menu is drawn once the app is idle; the overlays load after the first screen.
-  await expect(page.locator('app-side-menu ion-item').first()).toBeAttached();
+  // The side menu's code is fetched once the app is idle; the overlays load after the first screen.
+  await sideMenuFetched(page);
 
   await context.setOffline(true);
   await pullToRefresh(page, 'app-noticias');

@@ -39,6 +39,31 @@ export async function memberOnNews(page: Page, user = 'ines') {
   return cards;
 }
 
+/**
+ * Waits until the page has fetched the side menu's code, which it asks for once idle and draws
+ * on the menu's first opening: a chunk other than the main bundle that defines the menu.
+ */
+export async function sideMenuFetched(page: Page): Promise<void> {
+  const checked = new Map<string, boolean>();
+  await expect
+    .poll(
+      async () => {
+        const scripts = await page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => e.name)
+            .filter((n) => n.endsWith('.js') && !/\/main-[\w-]+\.js$/.test(n)),
+        );
+        for (const url of scripts)
+          if (!checked.has(url))
+            checked.set(url, (await (await page.request.get(url)).text()).includes('app-side-menu'));
+        return [...checked.values()].some(Boolean);
+      },
+      { timeout: 15000 },
+    )
+    .toBe(true);
+}
+
 /** Collects the page's uncaught errors from now on. */
 export function uncaughtErrors(page: Page): string[] {
   const errors: string[] = [];
