@@ -9,7 +9,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
@@ -33,6 +32,7 @@ import { refusalMessage } from '@app/shared/refusal-message';
 import type { ClaseResumen } from '../clase';
 import { sectionsOf, showBuyEntry, withClassReply } from '../class-rules';
 import { ClasesService } from '../clases-service';
+import { SectionDivider } from '../section-divider/section-divider';
 
 /** The member's vouchers and coming classes, with swipe replies. */
 @Component({
@@ -48,7 +48,7 @@ import { ClasesService } from '../clases-service';
     IonRefresherContent,
     IonList,
     IonItem,
-    IonItemDivider,
+    SectionDivider,
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
