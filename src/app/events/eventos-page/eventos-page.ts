@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -24,7 +25,7 @@ import { DateBadge } from '@app/shared/date-badge';
 import type { EventoResumen } from '../evento';
 import { EventosService } from '../eventos-service';
 
-/** The coming events with the member's reply. */
+/** The coming events with the member's reply, windowed: a long list draws only the rows in view. */
 @Component({
   selector: 'app-eventos',
   imports: [
@@ -45,6 +46,7 @@ import { EventosService } from '../eventos-service';
     IonSkeletonText,
     BtitleDirective,
     DateBadge,
+    ScrollingModule,
   ],
   templateUrl: './eventos-page.html',
   styleUrl: './eventos-page.scss',
@@ -58,6 +60,9 @@ export class EventosPage {
 
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3, 4, 5];
+  /** The height of a row in pixels, as the stylesheet draws it. */
+  protected readonly rowHeight = 68;
+  protected readonly trackId = (_: number, e: EventoResumen) => e.id;
   protected readonly label = computed(() => this.env.m()['eventos']?.classlabel ?? '');
   protected readonly guest = computed(() => this.env.userRol() === 'I');
 
