@@ -7,13 +7,11 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, helpCircleOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { UtilService } from '@app/core/util-service';
 import { DateBadge } from '@app/shared/date-badge';
 import { refusalMessage } from '@app/shared/refusal-message';
+import { ReplyIcon } from '@app/shared/reply-icon';
 import type { ClaseResumen } from './clase';
 import { withClassReply } from './class-rules';
 import { ClasesService } from './clases-service';
@@ -35,21 +33,14 @@ import { ClasesService } from './clases-service';
     IonIcon,
     IonBadge,
     DateBadge,
+    ReplyIcon,
   ],
   template: `
     @let c = clase();
     <ion-item-sliding [attr.data-cuid]="c.cuid">
       <ion-item button detail="false" [routerLink]="link()">
         <app-date-badge slot="start" [date]="c.fecha" />
-        <ion-icon
-          slot="start"
-          class="reply"
-          role="img"
-          [attr.data-reply]="c.confirmado"
-          [attr.aria-label]="replyName(c.confirmado)"
-          [name]="replyIcon(c.confirmado)"
-          [color]="replyColor(c.confirmado)"
-        />
+        <ion-icon slot="start" class="reply" [appReplyIcon]="c.confirmado" />
         <ion-label>
           <h2>{{ (c.grupo ?? '').toUpperCase() }}</h2>
           <p>
@@ -98,18 +89,6 @@ export class ClassRow {
   readonly bono = input(false, { transform: booleanAttribute });
 
   protected readonly pending = signal(false);
-  protected readonly replyIcon = replyIcon;
-  protected readonly replyColor = replyColor;
-  protected readonly replyName = replyName;
-
-  constructor() {
-    addIcons({
-      'thumbs-up': thumbsUp,
-      'thumbs-down': thumbsDown,
-      'alert-circle-outline': alertCircleOutline,
-      'help-circle-outline': helpCircleOutline,
-    });
-  }
 
   /** A swipe reply; a second tap while one is on its way sends nothing. */
   async reply(confirmado: 'S' | 'N'): Promise<void> {

@@ -13,13 +13,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
+import { RowPlaceholders } from '@app/shared/row-placeholders';
 import { ClassRow } from '../class-row';
 import { sectionsOf, showBuyEntry } from '../class-rules';
 import { ClasesService } from '../clases-service';
@@ -41,16 +41,15 @@ import { SectionDivider } from '../section-divider/section-divider';
     IonItem,
     SectionDivider,
     ClassRow,
+    RowPlaceholders,
     IonLabel,
     IonIcon,
     IonChip,
     IonCard,
     IonCardContent,
-    IonSkeletonText,
     BtitleDirective,
   ],
   templateUrl: './clases-page.html',
-  styleUrl: './clases-page.scss',
 })
 export class ClasesPage {
   protected readonly env = inject(EnvironService);
@@ -61,7 +60,6 @@ export class ClasesPage {
 
   protected readonly loaded = signal(false);
   protected readonly tariffs = signal(false);
-  protected readonly placeholders = [1, 2, 3, 4];
   protected readonly label = computed(() => this.env.m()['clases']?.classlabel ?? '');
   protected readonly sections = computed(() => sectionsOf(this.service.clases()));
   protected readonly bonos = computed(() => {

@@ -32,10 +32,10 @@ import { PushService } from '@app/core/push/push-service';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { UnreadCount } from '@app/core/shell/unread-count';
-import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { UtilService } from '@app/core/util-service';
 import { DateBadge } from '@app/shared/date-badge';
 import { MediaCard } from '@app/shared/media-card/media-card';
+import { ReplyIcon } from '@app/shared/reply-icon';
 import { TemasService } from '@app/shared/temas-service';
 import { ClasesService } from '@app/classes/clases-service';
 import { ClassRow } from '@app/classes/class-row';
@@ -83,6 +83,7 @@ const LOAD_WAIT_MS = 3000;
     DateBadge,
     ClassRow,
     MediaCard,
+    ReplyIcon,
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -202,10 +203,6 @@ export class HomePage {
     await Promise.race([Promise.allSettled(loads), new Promise((r) => setTimeout(r, LOAD_WAIT_MS))]);
     this.loading.set(false);
   }
-
-  protected readonly replyIcon = replyIcon;
-  protected readonly replyColor = replyColor;
-  protected readonly replyName = replyName;
 
   protected sameDay(fecha: string | undefined): boolean {
     const d = this.hoy();
