@@ -37,6 +37,12 @@ test.describe('customised edition', () => {
     );
     expect(await storedUserName(page)).toBe('Inés Prado');
     expect(requests.filter((p) => p.startsWith('/clientes') || p.startsWith('/user/'))).toEqual([]);
+    // The stored member's start asks at once for every module home imports, and each exists.
+    const preloaded = await page.$$eval('link[rel="modulepreload"]', (links) =>
+      links.map((l) => (l as HTMLLinkElement).href),
+    );
+    expect(preloaded.length).toBeGreaterThan(5);
+    for (const href of preloaded) expect((await page.request.get(href)).status()).toBe(200);
   });
 
   test('the next visit proposes the last user name, also after a failed login', async ({ page }) => {

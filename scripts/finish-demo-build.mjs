@@ -1,12 +1,14 @@
-// Finishes a demo build: the demo builds keep the local database in the browser (the SQLite
+// Finishes a browser build: the page gets the lists of its first screens' chunks (see
+// first-screen-modules.mjs); the demo builds keep the local database in the browser (the SQLite
 // plugin's web companion compiles WebAssembly), so their page policy also allows WebAssembly
 // ('wasm-unsafe-eval' permits compiling wasm, not evaluating script text); the service
 // worker's manifest then gets the page's new hash, and every file its compressed copies.
-//   node scripts/finish-demo-build.mjs dist/demo/browser [more folders]
+//   node scripts/finish-demo-build.mjs [--no-wasm] dist/demo/browser [more folders]
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { withFirstScreenModules } from './first-screen-modules.mjs';
 import { precompress } from './precompress.mjs';
 
 const WASM = "'wasm-unsafe-eval'";
@@ -25,10 +27,11 @@ export function allowWasm(html) {
   );
 }
 
-async function finish(dir) {
+async function finish(dir, wasm) {
   const page = path.join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
-  const next = allowWasm(html);
+  const listed = withFirstScreenModules(html, dir);
+  const next = wasm ? allowWasm(listed) : listed;
   if (next !== html) {
     await writeFile(page, next);
     const manifest = path.join(dir, 'ngsw.json');
@@ -44,10 +47,11 @@ async function finish(dir) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const dirs = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const dirs = args.filter((a) => a !== '--no-wasm');
   if (!dirs.length) {
-    console.error('usage: node scripts/finish-demo-build.mjs DIR [DIR...]');
+    console.error('usage: node scripts/finish-demo-build.mjs [--no-wasm] DIR [DIR...]');
     process.exit(2);
   }
-  for (const d of dirs) await finish(d);
+  for (const d of dirs) await finish(d, !args.includes('--no-wasm'));
 }

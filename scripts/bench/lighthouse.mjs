@@ -31,18 +31,24 @@ process.on('exit', () => chrome.kill());
 // A DevTools connection of our own, to put a member's stored login in place before a run.
 const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
 
-/** A device that has logged in before: only its stored tenant and user, no cache, no worker. */
-async function storeMember() {
+/**
+ * Puts a device in place before a run: a new one (nothing stored), or one that has logged in
+ * before (only its stored tenant and user). Either way no cache and no worker. Lighthouse's own
+ * reset leaves local storage alone, so without this a run would see the last run's login.
+ */
+async function prepareDevice(member) {
   const context = browser.contexts()[0];
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app).origin, storageTypes: 'all' });
   await cdp.send('Network.clearBrowserCache');
-  // A page of the origin that runs no app code.
-  await page.goto(`${app}manifest.webmanifest`);
-  await page.evaluate((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, storage);
+  if (member) {
+    // A page of the origin that runs no app code.
+    await page.goto(`${app}manifest.webmanifest`);
+    await page.evaluate((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
   await page.close();
 }
 
@@ -60,14 +66,14 @@ const reports = path.join(root, 'test-results', 'lighthouse');
 mkdirSync(reports, { recursive: true });
 
 async function audit(url, member, file) {
-  if (member) await storeMember();
+  if (url === app) await prepareDevice(member);
   const result = await lighthouse(url, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: CATEGORIES,
-    // The member's run keeps the stored login (cleared and set above); the others start clean.
-    disableStorageReset: member,
+    // The app's runs keep the device put in place above.
+    disableStorageReset: url === app,
   });
   const lhr = result.lhr;
   writeFileSync(path.join(reports, file), [result.report].flat().join('\n'));

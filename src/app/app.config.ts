@@ -8,11 +8,11 @@ import {
   withNavigationErrorHandler,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { environment } from '@env/environment';
 import { apiInterceptor } from './core/api/api-interceptor';
 import { APP_CONFIG } from './core/app-config';
 import { provideBrowserEdition } from './core/shell/browser-edition';
+import { provideIonic } from './core/shell/ionic-setup';
 import { reportNavigationError } from './core/shell/chunk-failures';
 import { routes } from './app.routes';
 
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_CONFIG, useValue: environment },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Modal inputs are set through Angular's input API, so signal inputs receive them.
-    provideIonicAngular({ useSetInputAPI: true }),
+    provideIonic({ useSetInputAPI: true }),
     provideHttpClient(withFetch(), withInterceptors([apiInterceptor])),
     // The start-up decides the first screen; "/" shows nothing until it navigates.
     provideRouter(

@@ -3,7 +3,6 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { SideMenu } from '@app/core/shell/side-menu/side-menu';
 import { TabBar } from '@app/core/shell/tab-bar/tab-bar';
 import { showsTabBar } from '@app/core/shell/menu-entries';
@@ -16,25 +15,26 @@ import { Startup } from './core/session/startup';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenu, TabBar],
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu, TabBar],
   template: `
     <ion-app>
-      <ion-split-pane contentId="main-content" when="(min-width: 2040px)">
-        <ion-menu contentId="main-content" type="overlay">
-          <!-- Neither the menu nor the tab bar is on the first screen: both load after it. -->
-          @defer (on idle) {
+      <!-- Neither the menu nor the tab bar is on the first screen: both load after it. The
+           menu's entries (and their icons) are drawn the first time it opens. -->
+      @defer (on idle) {
+        <ion-menu contentId="main-content" type="overlay" (ionWillOpen)="menuOpened.set(true)">
+          @defer (when menuOpened(); prefetch on idle) {
             <app-side-menu />
           }
         </ion-menu>
-        <div class="ion-page" id="main-content">
-          <div class="outlet"><ion-router-outlet /></div>
-          @if (tabBar()) {
-            @defer (on immediate) {
-              <app-tab-bar [url]="url()" />
-            }
+      }
+      <div class="ion-page" id="main-content">
+        <div class="outlet"><ion-router-outlet /></div>
+        @if (tabBar()) {
+          @defer (on immediate) {
+            <app-tab-bar [url]="url()" />
           }
-        </div>
-      </ion-split-pane>
+        }
+      </div>
     </ion-app>
   `,
   styles: `
@@ -48,6 +48,7 @@ export class AppRoot {
   private readonly startup = inject(Startup);
   protected readonly url = signal('');
   protected readonly tabBar = signal(false);
+  protected readonly menuOpened = signal(false);
 
   constructor() {
     const router = inject(Router);

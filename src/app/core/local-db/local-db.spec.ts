@@ -45,6 +45,18 @@ describe('LocalDb', () => {
     expect(factory).not.toHaveBeenCalled();
   });
 
+  it('opens with its first statement, once, when nothing opened it before', async () => {
+    const { driver } = await openMemoryDb();
+    const db = setup(async () => driver);
+    const opening = vi.spyOn(db, 'initializePlugin').mockImplementation(async () => {
+      db.native = true;
+      await db.init();
+    });
+    await db.exec("insert into chats values (1, 'A', 'G', 0)");
+    expect((await db.query('select id from chats')).rows).toEqual([{ id: 1 }]);
+    expect(opening).toHaveBeenCalledTimes(1);
+  });
+
   it('reset empties chats and messages', async () => {
     const { driver } = await openMemoryDb();
     const db = setup(async () => driver);

@@ -17,7 +17,8 @@ const EMPTY: SqlResult = { rows: [], changes: 0 };
 
 /**
  * The on-device database of chats, messages and the notification log; phones only.
- * Statements issued before the database is open and migrated wait for it.
+ * It opens with the first statement (not at start-up, where opening it would compete with the
+ * first screen); statements issued before it is open and migrated wait for it.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalDb {
@@ -26,6 +27,7 @@ export class LocalDb {
   private readonly openDriver = inject(SQL_DRIVER_FACTORY);
   private driver: Promise<SqlDriver | null>;
   private settle!: (driver: Promise<SqlDriver | null>) => void;
+  private started = false;
 
   /** True where the database exists: phones, and the demo builds' browser store. */
   native = false;
@@ -36,12 +38,14 @@ export class LocalDb {
   }
 
   async initializePlugin(): Promise<void> {
+    this.started = true;
     await this.platform.ready();
     this.native = hasLocalDatabase();
     await this.init();
   }
 
   async init(): Promise<void> {
+    this.started = true;
     try {
       await this.opendb();
     } catch (e) {
@@ -66,18 +70,24 @@ export class LocalDb {
     await opening;
   }
 
+  /** The open database (null where there is none), opening it on first use. */
+  private open(): Promise<SqlDriver | null> {
+    if (!this.started) void this.initializePlugin();
+    return this.driver;
+  }
+
   async getversion(): Promise<number> {
-    const driver = await this.driver;
+    const driver = await this.open();
     return driver ? getversion(driver) : 0;
   }
 
   async exec(statement: string, values: unknown[] = []): Promise<SqlResult> {
-    const driver = await this.driver;
+    const driver = await this.open();
     return driver ? driver.run(statement, values) : EMPTY;
   }
 
   async query(statement: string, values: unknown[] = []): Promise<SqlResult> {
-    const driver = await this.driver;
+    const driver = await this.open();
     return driver ? driver.query(statement, values) : EMPTY;
   }
 
@@ -87,7 +97,7 @@ export class LocalDb {
 
   /** Runs the statements in one transaction: all of them, or none when one fails. */
   async transaction(list: SqlStatement[]): Promise<void> {
-    const driver = await this.driver;
+    const driver = await this.open();
     if (driver && list.length > 0) await driver.transaction(list);
   }
 

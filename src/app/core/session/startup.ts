@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { AppEvents } from '@app/core/app-events';
 import { EnvironService } from './environ-service';
-import { LocalDb } from '@app/core/local-db/local-db';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import { PushService } from '@app/core/push/push-service';
 import { ResponseCache } from '@app/core/api/response-cache';
@@ -18,7 +17,6 @@ export class Startup {
   private readonly util = inject(UtilService);
   private readonly platform = inject(Platform);
   private readonly shell = inject(AppShellPlatform);
-  private readonly db = inject(LocalDb);
   private readonly cache = inject(ResponseCache);
   private readonly injector = inject(Injector);
   private readonly push = inject(PushService);
@@ -34,7 +32,6 @@ export class Startup {
     await this.shell.showSplash();
     await this.platform.ready();
     this.env.screen = { width: this.platform.width(), height: this.platform.height() };
-    void this.db.initializePlugin();
     await this.env.initDevice();
     void this.shell.hideBar();
     this.installBackButton();

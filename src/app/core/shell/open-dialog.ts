@@ -1,4 +1,5 @@
-import { type Injector, type Type } from '@angular/core';
+import { EnvironmentInjector, type Injector, type Type, createEnvironmentInjector } from '@angular/core';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { ModalOptions } from '@ionic/core';
 
 /** How a dialog is shown; everything else of Ionic's modal options keeps its default. */
@@ -34,6 +35,27 @@ const DIALOG_CARD_STYLE = `ion-modal.${DIALOG_CARD_CLASS} {
 
 let cardStyled = false;
 
+/** The modal controller of each app (its root injector), created with the first dialog. */
+const controllers = new WeakMap<EnvironmentInjector, ModalController>();
+
+/**
+ * The app's modal controller: loaded on first use, keeping it and Ionic's modal component out
+ * of the start-up bundle. Dialog components inject it from the injector it creates them in.
+ */
+async function modalController(injector: Injector): Promise<ModalController> {
+  const { ModalController: Controller } = await import('@ionic/angular/modal-controller');
+  // A test bed may provide one itself.
+  const given = injector.get(Controller, null);
+  if (given) return given;
+  const root = injector.get(EnvironmentInjector);
+  let controller = controllers.get(root);
+  if (!controller) {
+    controller = createEnvironmentInjector([Controller], root).get(Controller);
+    controllers.set(root, controller);
+  }
+  return controller;
+}
+
 /** A constructed style sheet: it needs no inline style permission under a strict policy. */
 function addCardStyle(): void {
   const doc = globalThis.document;
@@ -45,8 +67,7 @@ function addCardStyle(): void {
 }
 
 /**
- * Opens `component` as a modal dialog and answers once it is dismissed. The modal controller
- * loads on first use, keeping it out of the start-up bundle. Every key of `inputs` must be a
+ * Opens `component` as a modal dialog and answers once it is dismissed. Every key of `inputs` must be a
  * declared input of the component (modal inputs go through Angular's input API, so signal
  * inputs receive them). Unless it is a sheet or full screen, the dialog is a card that leaves
  * the backdrop in view, so a tap beside it closes it; the back key closes every kind.
@@ -57,7 +78,7 @@ export async function openDialog<T = unknown>(
   inputs: Record<string, unknown>,
   options: DialogOptions,
 ): Promise<DialogResult<T>> {
-  const { ModalController } = await import('@ionic/angular/modal-controller');
+  const controller = await modalController(injector);
   const card = !options.breakpoints?.length && !options.fullScreen;
   if (card) addCardStyle();
   const classes = [card ? DIALOG_CARD_CLASS : '', options.cssClass ?? ''].filter(Boolean);
@@ -70,7 +91,7 @@ export async function openDialog<T = unknown>(
   if (classes.length) modalOptions.cssClass = classes;
   if (options.breakpoints) modalOptions.breakpoints = options.breakpoints;
   if (options.initialBreakpoint !== undefined) modalOptions.initialBreakpoint = options.initialBreakpoint;
-  const modal = await injector.get(ModalController).create(modalOptions);
+  const modal = await controller.create(modalOptions);
   await modal.present();
   const { data, role } = await modal.onDidDismiss<T>();
   return { data, role };
