@@ -13,8 +13,8 @@ import { replyColor, replyIcon, replyName } from '@app/core/text-format';
     role: 'img',
     '[attr.data-reply]': 'appReplyIcon()',
     '[attr.aria-label]': 'name()',
-    '[name]': 'icon()',
-    '[color]': 'colour()',
+    '[attr.name]': 'icon()',
+    '[attr.color]': 'colour()',
   },
 })
 export class ReplyIcon {
