@@ -131,3 +131,23 @@ test('the roll call changes any attendee, refuses a closed record, and the roll-
     422,
   );
 });
+
+test('a series seen by one member only: 150 events a day apart, each with her own reply', async () => {
+  const NORA = 'demo-token-nora';
+  const nora = (await list(NORA)).filter((e) => e.id >= 1001);
+  assert.equal(nora.length, 150);
+  assert.deepEqual(
+    nora
+      .slice(0, 3)
+      .map((e) => [e.id, (e as { fecha1?: string }).fecha1, e.asisto?.asid, e.asisto?.confirmado]),
+    [
+      [1001, '2027-02-01', 100125, 'S'],
+      [1002, '2027-02-02', 100225, 'P'],
+      [1003, '2027-02-03', 100325, 'N'],
+    ],
+  );
+  const put = await call(app, 'PUT', '/asistentes/100125', { token: NORA, body: { confirmado: 'N' } });
+  assert.equal(put.status, 200);
+  assert.ok((await list(EVA)).every((e) => e.id < 1001));
+  assert.equal((await call(app, 'GET', '/eventos/1001?asid=&expand=info', { token: EVA })).status, 404);
+});

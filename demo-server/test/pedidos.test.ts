@@ -86,3 +86,32 @@ test('a closed order accepts no changes', async () => {
   assert.deepEqual([closed.status, rec(closed)['message']], [403, 'El pedido está cerrado']);
   assert.equal((await call(app, 'DELETE', '/pedusuarios/7003', { token: 'demo-token-ines' })).status, 403);
 });
+
+test('a long catalogue seen by one member only', async () => {
+  const NORA = 'demo-token-nora';
+  const orders = (await call(app, 'GET', '/pedidos', { token: NORA })).body as Order[];
+  assert.ok(orders.some((o) => o.id === 24));
+  const productos = rec(await call(app, 'GET', '/pedidos/24', { token: NORA }))['productos'] as {
+    id: number;
+    descripcion: string;
+  }[];
+  assert.equal(productos.length, 151);
+  assert.deepEqual(
+    productos.slice(0, 3).map((p) => [p.id, p.descripcion]),
+    [
+      [240, 'Botella del club'],
+      [24001, 'Botella del club 001'],
+      [24002, 'Botella del club 002'],
+    ],
+  );
+  assert.equal(new Set(productos.map((p) => p.id)).size, 151);
+  assert.ok(
+    !((await call(app, 'GET', '/pedidos', { token: OLGA })).body as Order[]).some((o) => o.id === 24),
+  );
+  assert.equal((await call(app, 'GET', '/pedidos/24', { token: OLGA })).status, 404);
+  const sent = await call(app, 'POST', '/pedusuarios', {
+    token: NORA,
+    body: { pedidos_id: 24, data: [{ talla: '', id: 24150, cant: 1 }] },
+  });
+  assert.equal(sent.status, 200);
+});

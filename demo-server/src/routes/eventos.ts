@@ -34,6 +34,11 @@ export interface EventoSeed {
   formulario?: string;
   /** Attendees generated for the roster: how many, over the fixture's roles. */
   generados?: number;
+  /** Only these members see the event (every member of the tenant when absent). */
+  usuarios?: number[];
+  /** A series: this many events a day apart from `fecha1`, numbered after `id` and `descri`,
+   *  each with an attendance record for every member in `usuarios`. */
+  serie?: number;
 }
 
 /** One attendance record. `usuarios_id` is who answers it; `para` the member it is for, when another. */
@@ -95,6 +100,29 @@ const APELLIDOS = [
 const isAdmin = (u: Usuario) => !!(u.roles && ('C' in u.roles || 'G' in u.roles));
 const isTeacher = (u: Usuario) => !!(u.roles && ('P' in u.roles || 'G' in u.roles));
 
+/** The events a series stands for: ids from `id` on, one a day, replies cycling S, P, N. */
+export function seriesOf(ev: EventoSeed): { events: EventoSeed[]; records: Asistencia[] } {
+  if (!ev.serie) return { events: [ev], records: [] };
+  const start = new Date(`${ev.fecha1}T12:00:00Z`);
+  const events: EventoSeed[] = [];
+  const records: Asistencia[] = [];
+  for (let n = 0; n < ev.serie; n++) {
+    const day = new Date(start.getTime() + n * 86_400_000).toISOString().slice(0, 10);
+    const id = ev.id + n;
+    events.push({ ...ev, id, descri: `${ev.descri} ${n + 1}`, fecha1: day, serie: undefined });
+    for (const uid of ev.usuarios ?? []) {
+      records.push({
+        asid: id * 100 + uid,
+        eventos_id: id,
+        usuarios_id: uid,
+        confirmado: REPLIES[n % 3] ?? 'P',
+        rolAlias: '',
+      });
+    }
+  }
+  return { events, records };
+}
+
 /** Deterministic attendees for a big roster: names, roles, replies and some answers. */
 function generated(ev: EventoSeed, roles: string[], form: FormDefinition | undefined): Asistencia[] {
   const out: Asistencia[] = [];
@@ -128,9 +156,16 @@ export function eventosRoutes(app: FastifyInstance, state: State): void {
     roles: {},
     asistencias: [],
   });
-  const events = structuredClone(seed.eventos);
   const roleKeys = Object.keys(seed.roles);
   const records: Asistencia[] = structuredClone(seed.asistencias);
+  const events: Record<string, EventoSeed[]> = {};
+  for (const [cliente, list] of Object.entries(structuredClone(seed.eventos))) {
+    events[cliente] = list.flatMap((ev) => {
+      const series = seriesOf(ev);
+      records.push(...series.records);
+      return series.events;
+    });
+  }
   for (const list of Object.values(events)) {
     for (const ev of list) records.push(...generated(ev, roleKeys, formOf(ev)));
   }
@@ -138,9 +173,10 @@ export function eventosRoutes(app: FastifyInstance, state: State): void {
   function formOf(ev: EventoSeed): FormDefinition | undefined {
     return ev.formulario ? seed.formularios[ev.formulario] : undefined;
   }
-  const ofTenant = (cliente: string) => events[cliente] ?? [];
-  const findEvent = (cliente: string, id: number) => {
-    const ev = ofTenant(cliente).find((e) => e.id === id);
+  const ofTenant = (user: Usuario) =>
+    (events[user.cliente] ?? []).filter((e) => !e.usuarios || e.usuarios.includes(user.id));
+  const findEvent = (user: Usuario, id: number) => {
+    const ev = ofTenant(user).find((e) => e.id === id);
     if (!ev) throw fail(404, 'No existe el evento');
     return ev;
   };
@@ -198,7 +234,7 @@ export function eventosRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's events by date, each with the caller's attendance.
   app.get('/eventos', async (request) => {
     const { user } = requireUser(request);
-    return [...ofTenant(user.cliente)]
+    return [...ofTenant(user)]
       .sort((a, b) => a.fecha1.localeCompare(b.fecha1))
       .map((ev) => {
         const asisto = asistoOf(mine(user, ev.id), false);
@@ -215,7 +251,7 @@ export function eventosRoutes(app: FastifyInstance, state: State): void {
   // One event; `asid` names the caller's attendance, `expand` the related records.
   app.get(`/eventos/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
-    const ev = findEvent(user.cliente, numParam(request));
+    const ev = findEvent(user, numParam(request));
     const asidText = queryText(request, 'asid') ?? '';
     const own = mine(user, ev.id);
     if (asidText !== '' && String(own?.asid) !== asidText) throw fail(404, 'No existe la asistencia');
@@ -259,7 +295,7 @@ export function eventosRoutes(app: FastifyInstance, state: State): void {
   app.put(`/asistentes/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
     const record = records.find((r) => r.asid === numParam(request));
-    const ev = record ? ofTenant(user.cliente).find((e) => e.id === record.eventos_id) : undefined;
+    const ev = record ? ofTenant(user).find((e) => e.id === record.eventos_id) : undefined;
     if (!record || !ev) throw fail(404, 'No existe la asistencia');
     const rights = permisos(user, ev);
     const own = record.usuarios_id === user.id;
@@ -297,7 +333,7 @@ export function eventosRoutes(app: FastifyInstance, state: State): void {
   // Marks the roll call as taken (or not); answers the stored mark.
   app.put(`/eventos/${NUM('id')}`, async (request, reply) => {
     const { user } = requireUser(request);
-    const ev = findEvent(user.cliente, numParam(request));
+    const ev = findEvent(user, numParam(request));
     if (!permisos(user, ev).pasarlista) throw fail(403, 'No puedes pasar lista');
     const body = request.body;
     const value = isPlainObject(body) ? body['listapasada'] : undefined;

@@ -3,6 +3,7 @@ import { type FieldError, fail, fieldErrors } from '../errors.ts';
 import { requireUser } from '../session.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
+import type { Usuario } from '../types.ts';
 import { isPlainObject, validate } from '../validate.ts';
 import { NUM, numParam } from './params.ts';
 
@@ -25,6 +26,10 @@ export interface PedidoSeed {
   estado: string;
   productos: ProductoSeed[];
   categ: { id: number; descri: string }[];
+  /** Only these members see the order (every member of the tenant when absent). */
+  usuarios?: number[];
+  /** A long catalogue: this many more products made from the first one. */
+  generados?: number;
 }
 
 export interface CartLine {
@@ -89,14 +94,30 @@ export function checkLines(order: PedidoSeed, data: unknown): CartLine[] {
   return lines;
 }
 
+/** The order with its generated products: ids and names numbered after the first product. */
+export function withGenerated(order: PedidoSeed): PedidoSeed {
+  const model = order.productos[0];
+  if (!model || !order.generados) return order;
+  const more = Array.from({ length: order.generados }, (_, i) => ({
+    ...model,
+    id: order.id * 1000 + i + 1,
+    descripcion: `${model.descripcion} ${String(i + 1).padStart(3, '0')}`,
+  }));
+  return { ...order, productos: [...order.productos, ...more] };
+}
+
 export function pedidosRoutes(app: FastifyInstance, state: State): void {
   const seed = readFixture<PedidosFixture>(state, 'pedidos.json', { pedidos: {}, envios: [] });
   const envios: Envio[] = structuredClone(seed.envios);
   let nextId = Math.max(9000, ...envios.map((e) => e.id)) + 1;
+  const orders = Object.fromEntries(
+    Object.entries(seed.pedidos).map(([cliente, list]) => [cliente, list.map(withGenerated)]),
+  );
 
-  const ofTenant = (cliente: string) => seed.pedidos[cliente] ?? [];
-  const findOrder = (cliente: string, id: number) => {
-    const order = ofTenant(cliente).find((p) => p.id === id);
+  const ofTenant = (user: Usuario) =>
+    (orders[user.cliente] ?? []).filter((p) => !p.usuarios || p.usuarios.includes(user.id));
+  const findOrder = (user: Usuario, id: number) => {
+    const order = ofTenant(user).find((p) => p.id === id);
     if (!order) throw fail(404, 'No existe el pedido');
     return order;
   };
@@ -124,7 +145,7 @@ export function pedidosRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's open orders, each with the caller's submission when there is one.
   app.get('/pedidos', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user.cliente)
+    return ofTenant(user)
       .filter((p) => p.estado === 'A')
       .map((p) => summary(p, user.id));
   });
@@ -132,14 +153,14 @@ export function pedidosRoutes(app: FastifyInstance, state: State): void {
   // One order with its catalogue; a closed order is still shown, but no longer accepts changes.
   app.get(`/pedidos/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
-    const order = findOrder(user.cliente, numParam(request));
+    const order = findOrder(user, numParam(request));
     return { pedido: summary(order, user.id), productos: order.productos, categ: order.categ };
   });
 
   app.post('/pedusuarios', async (request) => {
     const { user } = requireUser(request);
     const { pedidos_id } = validate(request.body, CREATE);
-    const order = open(findOrder(user.cliente, pedidos_id));
+    const order = open(findOrder(user, pedidos_id));
     const data = checkLines(order, (request.body as Record<string, unknown>)['data']);
     if (mine(user.id, order.id)) throw fail(409, ALREADY_SENT);
     const envio: Envio = { id: nextId++, pedidos_id: order.id, usuarios_id: user.id, data };
@@ -151,7 +172,7 @@ export function pedidosRoutes(app: FastifyInstance, state: State): void {
     const { user } = requireUser(request);
     const envio = ownEnvio(user.id, numParam(request));
     if (!isPlainObject(request.body)) validate(request.body, {});
-    const order = open(findOrder(user.cliente, envio.pedidos_id));
+    const order = open(findOrder(user, envio.pedidos_id));
     envio.data = checkLines(order, (request.body as Record<string, unknown>)['data']);
     return { id: envio.id, data: envio.data };
   });
@@ -159,7 +180,7 @@ export function pedidosRoutes(app: FastifyInstance, state: State): void {
   app.delete(`/pedusuarios/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
     const envio = ownEnvio(user.id, numParam(request));
-    open(findOrder(user.cliente, envio.pedidos_id));
+    open(findOrder(user, envio.pedidos_id));
     envios.splice(envios.indexOf(envio), 1);
     return { id: envio.id };
   });

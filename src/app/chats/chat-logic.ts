@@ -1,3 +1,4 @@
+import { recordId } from '@app/core/api/query';
 import type { Chat, Mensaje } from './chat-models';
 
 /** Inserts per store transaction. */
@@ -9,13 +10,6 @@ export const PAGE = 100;
 export function toCount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-}
-
-/** A whole positive id, or none. */
-export function toId(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
 /** The list split into runs of at most `size`, in order. */
@@ -39,13 +33,13 @@ export function getclave(chatid: number, mode: 'L' | 'O' = 'L', id = 0, limit = 
 export function toChat(raw: unknown): Chat | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
   const r = raw as Record<string, unknown>;
-  const id = toId(r['id']);
+  const id = recordId(r['id']);
   if (!id) return undefined;
   return {
     id,
     descri: typeof r['descri'] === 'string' ? r['descri'] : '',
     tipo: typeof r['tipo'] === 'string' ? r['tipo'] : '',
-    minid: toId(r['minid']) ?? null,
+    minid: recordId(r['minid']) ?? null,
     numpendientes: toCount(r['numpendientes']),
   };
 }
@@ -62,13 +56,13 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
 export function toMensaje(raw: unknown): Mensaje | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
   const r = raw as Record<string, unknown>;
-  const id = toId(r['id']);
-  const chatid = toId(r['chatid']);
+  const id = recordId(r['id']);
+  const chatid = recordId(r['chatid']);
   if (!id || !chatid) return undefined;
   return {
     id,
     chatid,
-    uid: toId(r['uid']),
+    uid: recordId(r['uid']),
     f: text(r['f']),
     h: text(r['h']),
     nom: text(r['nom']),
@@ -76,7 +70,7 @@ export function toMensaje(raw: unknown): Mensaje | undefined {
     t: text(r['t']) ?? (typeof r['t'] === 'number' ? String(r['t']) : ''),
     stat: text(r['stat']) ?? '+',
     img: text(r['img']),
-    rel: toId(r['rel']) ?? null,
+    rel: recordId(r['rel']) ?? null,
   };
 }
 

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ReplaySubject, Subject, type Subscription, firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
-import { idSegment } from '@app/core/api/query';
+import { idSegment, recordId } from '@app/core/api/query';
 import { AppEvents } from '@app/core/app-events';
 import { LocalDb } from '@app/core/local-db/local-db';
 import type { NotifData } from '@app/core/push/notif-data';
@@ -17,7 +17,6 @@ import {
   pushToMensaje,
   toChats,
   toCount,
-  toId,
   toMensaje,
   toMensajes,
   unreadTotal,
@@ -139,7 +138,7 @@ export class ChatService extends ApiService {
    * link) fetches the list first, so the chat's record is known.
    */
   async SetActivo(id: number | string): Promise<Chat | undefined> {
-    const n = toId(id);
+    const n = recordId(id);
     if (!n) return undefined;
     if (this.activo()?.id === n) return this.activo();
     const visit = ++this.visit;
@@ -164,7 +163,7 @@ export class ChatService extends ApiService {
 
   /** Leaving a chat clears it as the active one only if it still is (another may be open by now). */
   SetInactivo(id: number | string): void {
-    if (this.activo()?.id !== toId(id)) return;
+    if (this.activo()?.id !== recordId(id)) return;
     this.visit++;
     this.park();
     this.activo.set(undefined);
@@ -347,7 +346,7 @@ export class ChatService extends ApiService {
 
   private onPush(data: NotifData): void {
     const mensaje = data.mensaje;
-    const chatId = toId(data.chats_id) ?? toId(mensaje?.['chats_id']);
+    const chatId = recordId(data.chats_id) ?? recordId(mensaje?.['chats_id']);
     if (!chatId) return;
     if (this.activo()?.id !== chatId) {
       this.addPendiente(chatId, 1);

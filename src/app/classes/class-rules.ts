@@ -1,3 +1,4 @@
+import { recordId } from '@app/core/api/query';
 import type { ClaseAsisto, ClaseResumen, ClasesAnswer } from './clase';
 
 export type SectionKey = 'proximas' | 'invitado' | 'recuperar';
@@ -79,7 +80,6 @@ export function withClassReply(answer: ClasesAnswer, cuid: number, reply: string
 
 /** The class chat's address when the class has a chat: a whole positive id, else none. */
 export function classChatPath(chatid: unknown): string | null {
-  const n =
-    typeof chatid === 'number' ? chatid : typeof chatid === 'string' && chatid.trim() ? Number(chatid) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? `/chat/${n}` : null;
+  const id = recordId(chatid);
+  return id ? `/chat/${id}` : null;
 }

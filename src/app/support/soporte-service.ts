@@ -2,31 +2,28 @@ import { Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiError } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
+import { recordId } from '@app/core/api/query';
 import { type ThreadMessage, mergeById } from '@app/shared/thread/thread-logic';
 
 export const BAD_THREAD = 'El servidor ha enviado una respuesta no válida';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
-const id = (v: unknown) => {
-  const n = typeof v === 'string' && v.trim() ? Number(v) : v;
-  return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : undefined;
-};
 
 /** A support message from the server; none without a usable id. */
 export function toSupportMessage(raw: unknown): ThreadMessage | undefined {
   if (!raw || typeof raw !== 'object') return undefined;
   const r = raw as Record<string, unknown>;
-  const mid = id(r['id']);
+  const mid = recordId(r['id']);
   if (!mid) return undefined;
   return {
     id: mid,
-    uid: id(r['uid']),
+    uid: recordId(r['uid']),
     f: text(r['f']),
     h: text(r['h']),
     nom: text(r['nom']),
     img: text(r['img']),
     t: text(r['t']) ?? '',
-    rel: id(r['rel']) ?? null,
+    rel: recordId(r['rel']) ?? null,
     stat: text(r['stat']) ?? '+',
   };
 }

@@ -5,9 +5,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
@@ -20,6 +18,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
 import type { Bono, BonoClase } from '../clase';
 import { ClasesService } from '../clases-service';
+import { SectionDivider } from '../section-divider/section-divider';
 
 /** One voucher and the classes that can still be booked with it. */
 @Component({
@@ -33,9 +32,8 @@ import { ClasesService } from '../clases-service';
     IonContent,
     IonList,
     IonItem,
-    IonItemDivider,
+    SectionDivider,
     IonLabel,
-    IonIcon,
     IonChip,
     IonSkeletonText,
     BtitleDirective,
@@ -62,15 +60,7 @@ import { ClasesService } from '../clases-service';
         </div>
         @if (clases(b); as list) {
           <ion-list>
-            <ion-item-divider>
-              <ion-icon
-                slot="start"
-                name="calendar-outline"
-                aria-hidden="true"
-                [style.color]="env.css().txcolor"
-              />
-              <ion-label>CLASES DISPONIBLES</ion-label>
-            </ion-item-divider>
+            <app-section-divider label="CLASES DISPONIBLES" icon="calendar-outline" />
             @for (c of list; track c.clases_id) {
               <ion-item button detail="false" [attr.data-clase]="c.clases_id" (click)="book(b, c)">
                 <app-date-badge slot="start" [date]="c.fechadb" />
@@ -97,11 +87,6 @@ import { ClasesService } from '../clases-service';
     </ion-content>
   `,
   styles: `
-    ion-item-divider {
-      --color: var(--ion-color-dark, #222);
-      --background: var(--ion-color-light, #f4f5f8);
-      font-weight: bold;
-    }
     .cabecera h2 {
       margin-top: 0;
     }

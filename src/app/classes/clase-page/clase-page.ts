@@ -15,11 +15,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -39,11 +37,11 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers } from '@app/forms/form-model';
 import { FormPage } from '@app/forms/form-page/form-page';
-import { Tristate } from '@app/forms/tristate/tristate';
-import { Viewform } from '@app/forms/viewform/viewform';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openDialog } from '@app/shared/open-dialog';
 import { refusalMessage } from '@app/shared/refusal-message';
+import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
+import { ReplyBlock } from '@app/shared/reply-block/reply-block';
 import { ListaPasada } from '@app/shared/roster/lista-pasada';
 import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
 import { RosterList } from '@app/shared/roster/roster-list/roster-list';
@@ -76,8 +74,7 @@ import { ClasesService } from '../clases-service';
     IonFabButton,
     IonSkeletonText,
     BtitleDirective,
-    Tristate,
-    Viewform,
+    ReplyBlock,
     RoleGrid,
     ListaPasada,
     RosterList,
@@ -90,8 +87,6 @@ export class ClasePage {
   private readonly service = inject(ClasesService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly injector = inject(Injector);
   private readonly maps = inject(MapLauncher);
 
@@ -99,9 +94,7 @@ export class ClasePage {
   readonly cuid = input.required<string>();
 
   protected readonly clase = signal<Clase | undefined>(undefined);
-  protected readonly conf = signal('P');
-  protected readonly haycambios = signal(false);
-  protected readonly saving = signal(false);
+  protected readonly reply = new AttendanceReply();
   protected readonly showMembers = signal(false);
   protected readonly store = new RosterStore((e) => e.id);
 
@@ -139,53 +132,47 @@ export class ClasePage {
       const c = await firstValueFrom(this.service.GetClase(this.id(), this.cuid(), members));
       this.clase.set({ ...c, asisto: c.asisto && typeof c.asisto === 'object' ? { ...c.asisto } : c.asisto });
       this.store.load(c.alumnos, c.numroles);
-      this.conf.set(c.asisto?.confirmado || 'P');
-      this.haycambios.set(false);
+      this.reply.take(c.asisto?.confirmado);
       if (members) this.showMembers.set(true);
       await this.util.dismissLoading();
     } catch {
       await this.util.dismissLoading();
-      await this.back();
+      await this.reply.back();
     }
   }
 
-  protected changeconfirma(reply: string): void {
+  protected changeconfirma(choice: string): void {
     const c = this.clase();
     if (!c || !this.confirmar()) return;
-    this.conf.set(reply);
-    this.haycambios.set(true);
+    this.reply.conf.set(choice);
+    this.reply.haycambios.set(true);
     if (!c.formulario) {
       void this.guardar();
-    } else if (reply !== 'S') {
+    } else if (choice !== 'S') {
       this.patchAsisto({ data: {} });
       void this.guardar();
     }
   }
 
   /** Saves the reply with the answers; a refusal changes nothing on the screen. */
-  protected async guardar(): Promise<void> {
+  protected guardar(): Promise<void> {
     const c = this.clase();
     const cuid = c?.asisto?.id;
-    if (!c || typeof cuid !== 'number' || this.saving()) return;
+    if (!c || typeof cuid !== 'number') return Promise.resolve();
     const before = { confirmado: c.asisto?.confirmado, data: c.asisto?.data };
-    this.saving.set(true);
-    this.patchAsisto({ confirmado: this.conf() });
-    try {
-      const body = c.formulario
-        ? { confirmado: this.conf(), data: this.clase()?.asisto?.data ?? {} }
-        : { confirmado: this.conf() };
-      await firstValueFrom(this.service.Update(cuid, body));
-      this.haycambios.set(false);
-      void this.util.toast('Asistencia actualizada');
-      await this.back();
-    } catch (e) {
-      this.patchAsisto(before);
-      this.conf.set(before.confirmado || 'P');
-      this.haycambios.set(false);
-      void this.util.toast(refusalMessage(e), 'danger');
-    } finally {
-      this.saving.set(false);
-    }
+    return this.reply.save(
+      () => {
+        const confirmado = this.reply.conf();
+        this.patchAsisto({ confirmado });
+        const body = c.formulario ? { confirmado, data: this.clase()?.asisto?.data ?? {} } : { confirmado };
+        return firstValueFrom(this.service.Update(cuid, body));
+      },
+      (e) => {
+        this.patchAsisto(before);
+        this.reply.take(before.confirmado);
+        return refusalMessage(e);
+      },
+    );
   }
 
   protected async verForm(): Promise<void> {
@@ -243,10 +230,5 @@ export class ClasePage {
   protected openChat(): void {
     const path = this.chatPath();
     if (path) void this.router.navigateByUrl(path);
-  }
-
-  private async back(): Promise<void> {
-    if (this.outlet?.canGoBack()) this.nav.back();
-    else await this.router.navigateByUrl('/home');
   }
 }

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
@@ -22,6 +21,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import type { Tarifa } from '../clase';
 import { paymentUrl, tariffEntries } from '../class-rules';
 import { ClasesService } from '../clases-service';
+import { SectionDivider } from '../section-divider/section-divider';
 
 /** The tenant's tariffs; an entry opens the payment page. */
 @Component({
@@ -35,7 +35,7 @@ import { ClasesService } from '../clases-service';
     IonContent,
     IonList,
     IonItem,
-    IonItemDivider,
+    SectionDivider,
     IonLabel,
     IonNote,
     IonIcon,
@@ -54,15 +54,7 @@ import { ClasesService } from '../clases-service';
       @if (tarifas(); as list) {
         @if (list.length) {
           <ion-list>
-            <ion-item-divider>
-              <ion-icon
-                slot="start"
-                name="calendar-outline"
-                aria-hidden="true"
-                [style.color]="env.css().txcolor"
-              />
-              <ion-label>BONOS DISPONIBLES</ion-label>
-            </ion-item-divider>
+            <app-section-divider label="BONOS DISPONIBLES" icon="calendar-outline" />
             @for (t of list; track t.id) {
               <ion-item
                 button
@@ -106,11 +98,6 @@ import { ClasesService } from '../clases-service';
     </ion-content>
   `,
   styles: `
-    ion-item-divider {
-      --color: var(--ion-color-dark, #222);
-      --background: var(--ion-color-light, #f4f5f8);
-      font-weight: bold;
-    }
     ion-note {
       color: var(--ion-color-dark, #222);
     }

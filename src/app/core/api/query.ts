@@ -17,3 +17,10 @@ export function idSegment(id: unknown): string {
   if (!/^\d+$/.test(text)) throw new Error(`Not a record id: ${String(id)}`);
   return text;
 }
+
+/** A whole positive record id from a number or a numeric text; undefined for anything else. */
+export function recordId(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}

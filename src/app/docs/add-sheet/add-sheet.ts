@@ -1,31 +1,21 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import type { TipoMedia } from '@app/shared/temas-service';
 
 /** What can be added to a folder, by kind; choosing an entry answers its key ("SG", "VF"…). */
 @Component({
   selector: 'app-add-sheet',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
+    DialogHeader,
     IonIcon,
     IonContent,
     IonCard,
@@ -36,16 +26,7 @@ import type { TipoMedia } from '@app/shared/temas-service';
     IonLabel,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Añadir</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
-          /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-dialog-header title="Añadir" />
     <ion-content>
       @for (k of keys(); track k) {
         @let t = tipos()[k];
@@ -77,15 +58,7 @@ export class AddSheet {
   readonly keys = input.required<string[]>();
   private readonly modal = inject(IonModalToken, { optional: true });
 
-  constructor() {
-    addIcons({ close });
-  }
-
   protected choose(key: string): void {
     void this.modal?.dismiss(key);
-  }
-
-  protected close(): void {
-    void this.modal?.dismiss();
   }
 }

@@ -1,18 +1,12 @@
 import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { inputValue } from '@app/shared/input-value';
 import type { CopyRequest, Tema } from '@app/shared/temas-service';
 
@@ -21,30 +15,9 @@ const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover
 /** Where an item goes and how: copied, moved or linked; " Confirma " answers the request. */
 @Component({
   selector: 'app-copy-sheet',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonListHeader,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-  ],
+  imports: [DialogHeader, IonButton, IonContent, IonListHeader, IonItem, IonRadioGroup, IonRadio],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Copiar a</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
-          /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-dialog-header title="Copiar a" />
     <ion-content class="ion-padding">
       <div class="fields">
         <ion-list-header id="modo-label">Modo:</ion-list-header>
@@ -82,10 +55,6 @@ export class CopySheet implements OnInit {
     () => this.modes().includes(this.modo()) && this.targets().some((f) => f.id === this.destino()),
   );
 
-  constructor() {
-    addIcons({ close });
-  }
-
   ngOnInit(): void {
     const r = this.request();
     this.modo.set(this.modes().includes(r.modo) ? r.modo : 'L');
@@ -115,9 +84,5 @@ export class CopySheet implements OnInit {
       modo: this.modo(),
       temas_id: destino,
     } satisfies CopyRequest);
-  }
-
-  protected close(): void {
-    void this.modal?.dismiss();
   }
 }

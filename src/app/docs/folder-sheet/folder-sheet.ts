@@ -1,49 +1,21 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import { inputValue } from '@app/shared/input-value';
 
 /** A new folder: its title and whether the group shares it; " Confirma " answers both. */
 @Component({
   selector: 'app-folder-sheet',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonListHeader,
-    IonItem,
-    IonInput,
-    IonRadioGroup,
-    IonRadio,
-  ],
+  imports: [DialogHeader, IonButton, IonContent, IonListHeader, IonItem, IonInput, IonRadioGroup, IonRadio],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>Nueva carpeta</ion-title>
-        <ion-buttons slot="end">
-          <ion-button aria-label="Cerrar" (click)="close()"
-            ><ion-icon slot="icon-only" name="close" aria-hidden="true"
-          /></ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-dialog-header title="Nueva carpeta" />
     <ion-content class="ion-padding">
       <div class="fields">
         <ion-list-header>Descripción</ion-list-header>
@@ -72,10 +44,6 @@ export class FolderSheet {
   protected readonly destino = signal('');
   protected readonly valid = computed(() => !!this.nombre().trim() && !!this.destino());
 
-  constructor() {
-    addIcons({ close });
-  }
-
   protected setNombre(event: Event): void {
     this.nombre.set(inputValue(event));
   }
@@ -87,9 +55,5 @@ export class FolderSheet {
   protected confirm(): void {
     if (!this.valid()) return;
     void this.modal?.dismiss({ nombre: this.nombre().trim(), destino: this.destino() });
-  }
-
-  protected close(): void {
-    void this.modal?.dismiss();
   }
 }

@@ -15,11 +15,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   barChart,
@@ -44,11 +42,11 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers } from '@app/forms/form-model';
 import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
-import { Tristate } from '@app/forms/tristate/tristate';
-import { Viewform } from '@app/forms/viewform/viewform';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openDialog } from '@app/shared/open-dialog';
 import { refusalMessage } from '@app/shared/refusal-message';
+import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
+import { ReplyBlock } from '@app/shared/reply-block/reply-block';
 import { ListaPasada } from '@app/shared/roster/lista-pasada';
 import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
 import { RosterList } from '@app/shared/roster/roster-list/roster-list';
@@ -90,8 +88,7 @@ import { ResumenModal } from '../resumen-modal/resumen-modal';
     IonFabButton,
     IonSkeletonText,
     BtitleDirective,
-    Tristate,
-    Viewform,
+    ReplyBlock,
     RoleGrid,
     ListaPasada,
     RosterList,
@@ -104,8 +101,6 @@ export class EventoPage {
   private readonly service = inject(EventosService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly injector = inject(Injector);
   private readonly maps = inject(MapLauncher);
   private readonly browser = inject(ExternalBrowser);
@@ -116,9 +111,7 @@ export class EventoPage {
   readonly asid = input<string | undefined>();
 
   protected readonly evento = signal<Evento | undefined>(undefined);
-  protected readonly conf = signal('P');
-  protected readonly haycambios = signal(false);
-  protected readonly saving = signal(false);
+  protected readonly reply = new AttendanceReply();
   protected readonly openasist = signal(false);
   protected readonly store = new RosterStore((e) => e.asid);
   private asidValue: number | undefined;
@@ -171,7 +164,7 @@ export class EventoPage {
       await this.util.dismissLoading();
     } catch {
       await this.util.dismissLoading();
-      await this.back();
+      await this.reply.back();
     }
   }
 
@@ -188,41 +181,39 @@ export class EventoPage {
     const asisto = ev.asisto && typeof ev.asisto === 'object' ? { ...ev.asisto } : {};
     if (this.env.userRol() !== 'I' && ev.formulario && !asisto.data) asisto.data = {};
     this.evento.set({ ...ev, asisto });
-    this.conf.set(asisto.confirmado || 'P');
-    this.haycambios.set(false);
+    this.reply.take(asisto.confirmado);
   }
 
-  protected changeconfirma(reply: string): void {
+  protected changeconfirma(choice: string): void {
     const ev = this.evento();
     if (!ev || this.confirmar() !== 1) return;
-    this.conf.set(reply);
+    this.reply.conf.set(choice);
     if (!ev.formulario) {
       void this.guardar();
       return;
     }
-    this.haycambios.set(true);
-    if (reply === 'S') void this.verForm();
+    this.reply.haycambios.set(true);
+    if (choice === 'S') void this.verForm();
   }
 
   /** Saves the reply alone; a refusal keeps the screen, and the reply, as they were. */
-  protected async guardar(): Promise<void> {
+  protected guardar(): Promise<void> {
     const ev = this.evento();
-    if (!ev || this.saving() || this.asidValue === undefined) return;
+    const asid = this.asidValue;
+    if (!ev || asid === undefined) return Promise.resolve();
     const before = ev.asisto?.confirmado;
-    this.saving.set(true);
-    this.patchAsisto({ confirmado: this.conf() });
-    try {
-      await firstValueFrom(this.service.Update(this.asidValue, { confirmado: this.conf() }));
-      this.haycambios.set(false);
-      void this.util.toast('Asistencia actualizada');
-      await this.back();
-    } catch {
-      this.patchAsisto({ confirmado: before });
-      if (!ev.formulario) this.conf.set(before || 'P');
-      void this.util.toast('Datos incorrectos ', 'danger');
-    } finally {
-      this.saving.set(false);
-    }
+    return this.reply.save(
+      () => {
+        const confirmado = this.reply.conf();
+        this.patchAsisto({ confirmado });
+        return firstValueFrom(this.service.Update(asid, { confirmado }));
+      },
+      () => {
+        this.patchAsisto({ confirmado: before });
+        if (!ev.formulario) this.reply.conf.set(before || 'P');
+        return 'Datos incorrectos ';
+      },
+    );
   }
 
   protected async verForm(): Promise<void> {
@@ -231,9 +222,10 @@ export class EventoPage {
     const asid = this.asidValue;
     const onsave: SaveFn = async (values: FormAnswers) => {
       const before = this.evento()?.asisto;
-      this.patchAsisto({ confirmado: this.conf(), data: values });
+      const confirmado = this.reply.conf();
+      this.patchAsisto({ confirmado, data: values });
       try {
-        await firstValueFrom(this.service.Update(asid, { confirmado: this.conf(), data: values }));
+        await firstValueFrom(this.service.Update(asid, { confirmado, data: values }));
       } catch (e) {
         this.patchAsisto({ confirmado: before?.confirmado, data: before?.data });
         throw e;
@@ -254,9 +246,7 @@ export class EventoPage {
     );
     // Only a save hands back answers; a cancelled form leaves the unsaved reply on the screen.
     if (role === 'cancel' || !data?.values) return;
-    this.haycambios.set(false);
-    void this.util.toast('Asistencia actualizada');
-    await this.back();
+    await this.reply.saved();
   }
 
   private patchAsisto(patch: Partial<NonNullable<Evento['asisto']>>): void {
@@ -329,10 +319,5 @@ export class EventoPage {
       return;
     }
     await this.files.share(file, ev.descri ?? 'Evento');
-  }
-
-  private async back(): Promise<void> {
-    if (this.outlet?.canGoBack()) this.nav.back();
-    else await this.router.navigateByUrl('/home');
   }
 }

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -12,19 +13,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { alertCircleOutline, helpCircleOutline, thumbsDown, thumbsUp } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
-import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
+import { ReplyIcon } from '@app/shared/reply-icon';
+import { RowPlaceholders } from '@app/shared/row-placeholders';
 import type { EventoResumen } from '../evento';
 import { EventosService } from '../eventos-service';
 
-/** The coming events with the member's reply. */
+/** The coming events with the member's reply, windowed: a long list draws only the rows in view. */
 @Component({
   selector: 'app-eventos',
   imports: [
@@ -42,9 +41,11 @@ import { EventosService } from '../eventos-service';
     IonIcon,
     IonBadge,
     IonChip,
-    IonSkeletonText,
     BtitleDirective,
     DateBadge,
+    ScrollingModule,
+    ReplyIcon,
+    RowPlaceholders,
   ],
   templateUrl: './eventos-page.html',
   styleUrl: './eventos-page.scss',
@@ -57,18 +58,11 @@ export class EventosPage {
   readonly reload = input<string | undefined>();
 
   protected readonly loaded = signal(false);
-  protected readonly placeholders = [1, 2, 3, 4, 5];
+  /** The height of a row in pixels, as the stylesheet draws it. */
+  protected readonly rowHeight = 68;
+  protected readonly trackId = (_: number, e: EventoResumen) => e.id;
   protected readonly label = computed(() => this.env.m()['eventos']?.classlabel ?? '');
   protected readonly guest = computed(() => this.env.userRol() === 'I');
-
-  constructor() {
-    addIcons({
-      'thumbs-up': thumbsUp,
-      'thumbs-down': thumbsDown,
-      'alert-circle-outline': alertCircleOutline,
-      'help-circle-outline': helpCircleOutline,
-    });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(this.service.loaded);
@@ -85,16 +79,6 @@ export class EventosPage {
     await (event.target as HTMLIonRefresherElement).complete();
     await this.service.init();
     await this.service.loadAll(true);
-  }
-
-  protected icon(e: EventoResumen): string {
-    return replyIcon(e.asisto?.confirmado);
-  }
-  protected color(e: EventoResumen): string {
-    return replyColor(e.asisto?.confirmado);
-  }
-  protected replyName(e: EventoResumen): string {
-    return replyName(e.asisto?.confirmado);
   }
 
   protected open(e: EventoResumen): void {

@@ -14,9 +14,6 @@ import { IonFabList } from '@ionic/angular/ion-fab-list';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -28,7 +25,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { apps, checkmarkCircle, closeCircle, helpCircleOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import type { ModuleEntry } from '@app/core/models';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import type { NotifData } from '@app/core/push/notif-data';
@@ -36,15 +32,13 @@ import { PushService } from '@app/core/push/push-service';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { UnreadCount } from '@app/core/shell/unread-count';
-import { replyColor, replyIcon, replyName } from '@app/core/text-format';
 import { UtilService } from '@app/core/util-service';
 import { DateBadge } from '@app/shared/date-badge';
 import { MediaCard } from '@app/shared/media-card/media-card';
-import { refusalMessage } from '@app/shared/refusal-message';
+import { ReplyIcon } from '@app/shared/reply-icon';
 import { TemasService } from '@app/shared/temas-service';
-import type { ClaseResumen } from '@app/classes/clase';
 import { ClasesService } from '@app/classes/clases-service';
-import { withClassReply } from '@app/classes/class-rules';
+import { ClassRow } from '@app/classes/class-row';
 import type { EventoResumen } from '@app/events/evento';
 import { EventosService } from '@app/events/eventos-service';
 import { ApuntesService } from '@app/expenses/apuntes-service';
@@ -78,9 +72,6 @@ const LOAD_WAIT_MS = 3000;
     IonCardContent,
     IonList,
     IonItem,
-    IonItemSliding,
-    IonItemOptions,
-    IonItemOption,
     IonLabel,
     IonIcon,
     IonBadge,
@@ -90,7 +81,9 @@ const LOAD_WAIT_MS = 3000;
     IonFabButton,
     IonFabList,
     DateBadge,
+    ClassRow,
     MediaCard,
+    ReplyIcon,
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
@@ -112,7 +105,6 @@ export class HomePage {
 
   protected readonly loading = signal(true);
   protected readonly hoy = signal(new Date());
-  protected readonly pending = signal<ReadonlySet<number>>(new Set());
   protected readonly placeholders = [1, 2, 3, 4];
 
   protected readonly proximas = computed(() => this.clases.clases()?.proximas ?? []);
@@ -212,10 +204,6 @@ export class HomePage {
     this.loading.set(false);
   }
 
-  protected readonly replyIcon = replyIcon;
-  protected readonly replyColor = replyColor;
-  protected readonly replyName = replyName;
-
   protected sameDay(fecha: string | undefined): boolean {
     const d = this.hoy();
     const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -228,28 +216,6 @@ export class HomePage {
 
   protected fabLink(m: ModuleEntry): string {
     return '/' + m.id;
-  }
-
-  /** A quick reply to a class; a refusal leaves the row as it was. */
-  async clase_asiste(sliding: IonItemSliding, c: ClaseResumen, confirmado: 'S' | 'N'): Promise<void> {
-    if (this.pending().has(c.cuid)) return;
-    this.pending.update((s) => new Set(s).add(c.cuid));
-    try {
-      await firstValueFrom(this.clases.Update(c.cuid, { confirmado }));
-      const answer = this.clases.clases();
-      if (answer) this.clases.clases.set(withClassReply(answer, c.cuid, confirmado));
-      void this.util.toast('Clase Actualizada');
-      await sliding.close();
-    } catch (e) {
-      const message = refusalMessage(e);
-      if (message) void this.util.toast(message, 'danger');
-    } finally {
-      this.pending.update((s) => {
-        const n = new Set(s);
-        n.delete(c.cuid);
-        return n;
-      });
-    }
   }
 
   /** Acts on a notification, then goes where it points half a second later. */

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -62,6 +63,7 @@ export interface CartResult {
     IonText,
     IonSkeletonText,
     BtitleDirective,
+    ScrollingModule,
   ],
   templateUrl: './pedido-page.html',
   styleUrl: './pedido-page.scss',
@@ -83,6 +85,9 @@ export class PedidoPage implements LeaveCheck {
   protected readonly failure = signal<string | null>(null);
   protected readonly loading = signal(true);
   protected readonly placeholders = [1, 2, 3, 4];
+  /** The height of a product row in pixels, as the stylesheet draws it. */
+  protected readonly rowHeight = 72;
+  protected readonly trackId = (_: number, p: Producto) => p.id;
   protected readonly shown = computed(() => searchProducts(this.service.productos(), this.filtro()));
   private dialogOpen = false;
 
