@@ -6,7 +6,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|ico|xml)$/;
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|svg|txt|ico|xml|wasm)$/;
 /** Below this size the compressed copy saves less than the headers cost. */
 const MIN_BYTES = 512;
 const brotli = promisify(zlib.brotliCompress);

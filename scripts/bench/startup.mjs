@@ -63,6 +63,9 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
     await first.waitForTimeout(1500);
     await first.close();
     page = await context.newPage();
+    // The same phone the second time: the new page gets the first one's CPU throttling.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU || 4) });
   }
   await page.addInitScript(probe, selector);
   await page.goto(url);

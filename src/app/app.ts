@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { afterFirstScreen } from '@app/core/shell/first-screen';
 import { SideMenu } from '@app/core/shell/side-menu/side-menu';
 import { TabBar } from '@app/core/shell/tab-bar/tab-bar';
 import { showsTabBar } from '@app/core/shell/menu-entries';
@@ -63,17 +64,24 @@ export class AppRoot {
 
   /**
    * The chat service starts with the shell, not with the chat list, so the tab badge counts
-   * from the start and no push is missed; its code loads only for a user with chats.
+   * from the start; its code loads only for a user with chats, once the first screen is up (it
+   * opens the local database, which must not hold that screen back).
    */
   private startChatsAfterLogin(): void {
     const env = inject(EnvironService);
     const injector = inject(Injector);
+    const router = inject(Router);
     let started = '';
     effect(() => {
       const token = env.user()?.token ?? '';
       if (!token || token === started || !env.has('chats')) return;
       started = token;
-      void import('./chats/chats-start').then((m) => m.startChats(injector));
+      void afterFirstScreen(router)
+        .then(() => import('./chats/chats-start'))
+        .then((m) => {
+          // A logout (or another login) while it waited: that session starts its own.
+          if (env.user()?.token === token) m.startChats(injector);
+        });
     });
   }
 }
