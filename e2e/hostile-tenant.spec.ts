@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Page, expect, test } from '@playwright/test';
 import { CUSTOM, GENERIC } from './ports';
-import { goTo, screen } from './screens';
+import { goTo, screen, settled } from './screens';
 import { field, login, toast } from './support';
 
 /**
@@ -107,17 +107,18 @@ test('a hostile tenant record runs nothing on any screen and leaks no token', as
   const pictures = await contact.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
   expect(pictures).toEqual([`${GENERIC}/img/orvl/contacto.svg`]);
   for (const row of await contact.locator('ion-item').all()) await row.click();
+  await expect.poll(() => opened(page)).toEqual(['https://hostil.example.org/seguro', 'tel:600000000']);
+
+  // The row taps' ripples end before the next screen is opened.
+  await settled(page);
 
   await goTo(page, '/avisolegal');
   const legal = screen(page, 'app-avisolegal');
   await expect(legal.getByRole('heading', { name: 'Aviso legal' })).toBeVisible();
   await legal.getByText('ver aviso').click();
-
-  expect(await opened(page)).toEqual([
-    'https://hostil.example.org/seguro',
-    'tel:600000000',
-    'https://hostil.example.org/aviso',
-  ]);
+  await expect
+    .poll(() => opened(page))
+    .toEqual(['https://hostil.example.org/seguro', 'tel:600000000', 'https://hostil.example.org/aviso']);
 
   await goTo(page, '/song-view/6601');
   await expect(screen(page, 'app-song-view').getByText(/^Verso/)).toBeVisible();
