@@ -23,13 +23,18 @@ export function screen(page: Page, selector: string) {
 export async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(
-        () =>
+      page.evaluate(async () => {
+        const moving = () =>
           document
             .getAnimations()
             .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity)
-            .length + document.querySelectorAll('.ion-page-invisible').length,
-      ),
+            .length + document.querySelectorAll('.ion-page-invisible').length;
+        // Still at rest a few frames later: an overlay whose animation had not started yet
+        // (its code still loading) counts as moving.
+        const now = moving();
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 60))));
+        return now + moving();
+      }),
     )
     .toBe(0);
 }

@@ -5,11 +5,15 @@ export const PASSWORD = 'demo1234';
 
 /** Fails on serious or critical accessibility violations of what the page shows now. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const bad = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
-  expect(bad, 'serious or critical accessibility violations').toEqual([]);
+  const violations = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  // Checked again for a few seconds: a colour read while an overlay's last frame was still
+  // blending is not what the member sees; a real violation stays and fails.
+  await expect
+    .poll(violations, { message: 'serious or critical accessibility violations', timeout: 5000 })
+    .toEqual([]);
 }
 
 /** The text field inside an Ionic input, found by its name. */
