@@ -13,6 +13,25 @@ import { Viewform } from '@app/forms/viewform/viewform';
 import { type RosterEntry, balanceBadge, fullName, nextReply, swipeReply } from '../roster-logic';
 import type { RosterStore, RosterUpdate } from '../roster-store';
 
+/** What one row shows. */
+interface RosterRow {
+  e: RosterEntry;
+  /** The attendance record (events) or class-member record (classes) id. */
+  key: number | undefined;
+  name: string;
+  initial: string;
+  img: string;
+  /** The role shown under the name (roll call only), or ''. */
+  role: string;
+  label: string;
+  reply: string;
+  answers: boolean;
+  balance: string;
+  profile: string;
+}
+
+const rowKey = (e: RosterEntry) => e.asid ?? e.id;
+
 /** Height of one roster row; the list is windowed, so every row has it. */
 export const ROSTER_ROW = 72;
 
@@ -52,29 +71,33 @@ export class RosterList {
 
   protected readonly rowHeight = ROSTER_ROW;
   /** What each row shows, worked out once per change of the list rather than per redraw. */
-  protected readonly view = computed(() =>
-    this.rows().map((e) => {
+  protected readonly view = computed(() => {
+    const rollcall = this.rollcall();
+    return this.rows().map((e): RosterRow => {
       const name = fullName(e.u);
       return {
         e,
+        key: rowKey(e),
         name,
         initial: (name.charAt(0) || '?').toUpperCase(),
         img: e.u?.img ? this.env.imgurl(e.u.img) : '',
-        icon: 'icon reply-' + (e.confirmado || 'none'),
+        role: rollcall ? (e.rolAlias ?? '') : '',
         label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
         reply: replyName(e.confirmado),
         answers: this.showAnswers(e),
         balance: this.balance(e),
         profile: this.profile(e),
       };
-    }),
-  );
+    });
+  });
+  /** The rows drawn, by their record id: what a tap on a row's control acts on. */
+  private readonly byKey = computed(() => new Map(this.view().map((r) => [String(r.key), r.e])));
   protected readonly rows = computed(() =>
     this.rollcall() ? this.store().visible() : this.store().entries(),
   );
   protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
 
-  protected readonly track = (_: number, r: { e: RosterEntry }) => r.e.asid ?? r.e.id;
+  protected readonly track = (_: number, r: RosterRow) => r.key;
   protected readonly name = fullName;
   protected readonly swipe = swipeReply;
 
@@ -88,6 +111,19 @@ export class RosterList {
   }
   private profile(e: RosterEntry): string {
     return this.kind() === 'clase' && e.perfilAlias && e.perfilAlias !== 'AL' ? (e.perfilText ?? '') : '';
+  }
+
+  /**
+   * One listener for every event row: the member's card from the name or photo, the next reply
+   * from the reply button (the keyboard's Enter and Space arrive here as clicks too).
+   */
+  protected tap(event: Event): void {
+    const control = (event.target as Element | null)?.closest?.('.line > button');
+    const key = control?.parentElement?.getAttribute('data-asid');
+    const e = key == null ? undefined : this.byKey().get(key);
+    if (!e) return;
+    if (control?.classList.contains('reply')) void this.set(e);
+    else if (control?.classList.contains('person')) this.openCard(e);
   }
 
   protected openCard(e: RosterEntry): void {
