@@ -1,6 +1,15 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterEveryRender,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -98,8 +107,52 @@ export class RosterList {
   protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
 
   protected readonly track = (_: number, r: RosterRow) => r.key;
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly viewportEl = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
+  /**
+   * Event rows are kept by their place in the window: when the list moves, each row element
+   * shows another attendee, and only its texts and attributes change (no elements are built
+   * or styled anew while the list scrolls).
+   */
+  protected readonly slot = (i: number) => `#${i - this.viewport().getRenderedRange().start}`;
+  /** The attendee, and the control ("person" or "reply"), that keyboard focus is on. */
+  private focus: { key: string; control: string } | null = null;
   protected readonly name = fullName;
   protected readonly swipe = swipeReply;
+
+  constructor() {
+    afterEveryRender({ write: () => this.keepFocus() });
+  }
+
+  protected focusIn(event: FocusEvent): void {
+    const control = (event.target as Element | null)?.closest?.('.line > button');
+    const key = control?.parentElement?.getAttribute('data-asid');
+    this.focus = control && key != null ? { key, control: control.classList[0] } : null;
+  }
+
+  protected focusOut(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !this.viewportEl().nativeElement.contains(next)) this.focus = null;
+  }
+
+  /**
+   * Row elements change attendee as the list moves: focus follows its attendee to the row
+   * that now shows them, and leaves the list when they are no longer drawn.
+   */
+  private keepFocus(): void {
+    const focus = this.focus;
+    if (!focus) return;
+    const active = document.activeElement;
+    if (active?.parentElement?.getAttribute('data-asid') === focus.key) return;
+    const host: HTMLElement = this.viewportEl().nativeElement;
+    const row = [...host.querySelectorAll('.line')].find((r) => r.getAttribute('data-asid') === focus.key);
+    const target = row?.querySelector<HTMLElement>(`:scope > .${focus.control}`);
+    if (target) target.focus({ preventScroll: true });
+    else {
+      this.focus = null;
+      if (active instanceof HTMLElement && host.contains(active)) active.blur();
+    }
+  }
 
   private showAnswers(e: RosterEntry): boolean {
     if (!e.data || typeof e.data !== 'object') return false;
