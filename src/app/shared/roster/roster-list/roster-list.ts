@@ -4,10 +4,12 @@ import {
   Component,
   ElementRef,
   afterEveryRender,
+  afterRenderEffect,
   booleanAttribute,
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -79,34 +81,25 @@ export class RosterList {
   readonly update = input<RosterUpdate | undefined>(undefined);
 
   protected readonly rowHeight = ROSTER_ROW;
-  /** What each row shows, worked out once per change of the list rather than per redraw. */
-  protected readonly view = computed(() => {
-    const rollcall = this.rollcall();
-    return this.rows().map((e): RosterRow => {
-      const name = fullName(e.u);
-      return {
-        e,
-        key: rowKey(e),
-        name,
-        initial: (name.charAt(0) || '?').toUpperCase(),
-        img: e.u?.img ? this.env.imgurl(e.u.img) : '',
-        role: rollcall ? (e.rolAlias ?? '') : '',
-        label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
-        reply: replyName(e.confirmado),
-        answers: this.showAnswers(e),
-        balance: this.balance(e),
-        profile: this.profile(e),
-      };
-    });
+  /**
+   * What each row shows, worked out when the row is first drawn and kept while its attendee's
+   * record is the same (a change of reply gives the attendee a new record).
+   */
+  private readonly described = computed(() => {
+    this.rollcall();
+    this.kind();
+    this.versaldo();
+    return new WeakMap<RosterEntry, RosterRow>();
   });
-  /** The rows drawn, by their record id: what a tap on a row's control acts on. */
-  private readonly byKey = computed(() => new Map(this.view().map((r) => [String(r.key), r.e])));
   protected readonly rows = computed(() =>
     this.rollcall() ? this.store().visible() : this.store().entries(),
   );
+  /** The rows handed to the window, once it has the list's height. */
+  protected readonly drawn = signal<readonly RosterEntry[]>([]);
   protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
 
-  protected readonly track = (_: number, r: RosterRow) => r.key;
+  protected readonly track = (_: number, e: RosterEntry) => rowKey(e);
+  protected readonly key = rowKey;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly viewportEl = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
   /**
@@ -120,8 +113,23 @@ export class RosterList {
   protected readonly name = fullName;
   protected readonly swipe = swipeReply;
 
+  /** The list height the window was last measured at. */
+  private measured: number | undefined;
+
   constructor() {
     afterEveryRender({ write: () => this.keepFocus() });
+    // The window measures itself once, when it is created (perhaps hidden, or empty): when the
+    // list's height changes, it is measured again before it gets the rows, so that it draws
+    // them once, at its new size.
+    afterRenderEffect({
+      earlyRead: () => {
+        const height = this.height();
+        if (this.measured !== undefined && this.measured !== height) this.viewport().checkViewportSize();
+        this.measured = height;
+        return this.rows();
+      },
+      write: (rows) => this.drawn.set(rows()),
+    });
   }
 
   protected focusIn(event: FocusEvent): void {
@@ -154,6 +162,34 @@ export class RosterList {
     }
   }
 
+  protected row(e: RosterEntry): RosterRow {
+    const described = this.described();
+    let row = described.get(e);
+    if (!row) {
+      row = this.describe(e);
+      described.set(e, row);
+    }
+    return row;
+  }
+
+  private describe(e: RosterEntry): RosterRow {
+    const rollcall = this.rollcall();
+    const name = fullName(e.u);
+    return {
+      e,
+      key: rowKey(e),
+      name,
+      initial: (name.charAt(0) || '?').toUpperCase(),
+      img: e.u?.img ? this.env.imgurl(e.u.img) : '',
+      role: rollcall ? (e.rolAlias ?? '') : '',
+      label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
+      reply: replyName(e.confirmado),
+      answers: this.showAnswers(e),
+      balance: this.balance(e),
+      profile: this.profile(e),
+    };
+  }
+
   private showAnswers(e: RosterEntry): boolean {
     if (!e.data || typeof e.data !== 'object') return false;
     if (this.kind() === 'clase') return this.rollcall();
@@ -173,7 +209,7 @@ export class RosterList {
   protected tap(event: Event): void {
     const control = (event.target as Element | null)?.closest?.('.line > button');
     const key = control?.parentElement?.getAttribute('data-asid');
-    const e = key == null ? undefined : this.byKey().get(key);
+    const e = key == null ? undefined : this.rows().find((r) => String(rowKey(r)) === key);
     if (!e) return;
     if (control?.classList.contains('reply')) void this.set(e);
     else if (control?.classList.contains('person')) this.openCard(e);
