@@ -13,6 +13,11 @@ const WITH_FORM = 502;
 const LEAGUE = 507;
 const YAGO = 50791;
 
+interface Attendee {
+  asid: number;
+  u?: { nom?: string; ape?: string };
+}
+
 /** A retried run finds the replies of the run before: set them back first. */
 async function reply(page: Page, token: string, asid: number, confirmado: string): Promise<void> {
   const res = await page.request.put(`${CUSTOM}/asistentes/${asid}`, {
@@ -149,6 +154,63 @@ test('a roll-call user filters by role and name, flips a reply, and a refused fl
   await expect(sen).toHaveText(senBefore);
   await expect(zoe.locator('.reply')).toHaveAttribute('data-reply', 'S');
   expect(Number(totalBefore[3])).toBeGreaterThanOrEqual(300);
+});
+
+test('every roll-call row names the attendee of its place while the list scrolls, and keyboard focus stays with its attendee', async ({
+  page,
+}) => {
+  await signIn(page, 'rosa');
+  const ev = await openEvent(page, LEAGUE);
+  const answer = page.waitForResponse(
+    (r) => r.url().includes(`/eventos/${LEAGUE}`) && r.url().includes('asistentes'),
+  );
+  await ev.locator('ion-fab[horizontal="end"] ion-fab-button').click();
+  const attendees = ((await (await answer).json()) as { asistentes: Attendee[] }).asistentes;
+  const viewport = ev.locator('app-roster-list cdk-virtual-scroll-viewport');
+  await expect(viewport.locator('.row').first()).toBeVisible();
+
+  /** Each drawn row: the place its position stands for, its record and its text. */
+  const drawn = () =>
+    viewport.evaluate((el) => {
+      const top = el.getBoundingClientRect().top - el.scrollTop;
+      return [...el.querySelectorAll('.row')].map((r) => ({
+        place: Math.round((r.getBoundingClientRect().top - top) / r.getBoundingClientRect().height),
+        asid: Number(r.getAttribute('data-asid')),
+        text: r.textContent ?? '',
+      }));
+    });
+  const scrollTo = (place: number) => viewport.evaluate((el, y) => (el.scrollTop = y), place * 72);
+  for (const place of [200, 37, 41, 0]) {
+    await scrollTo(place);
+    await expect(async () => {
+      const rows = await drawn();
+      expect(rows.some((r) => r.place === place)).toBe(true);
+      for (const r of rows) {
+        const a = attendees[r.place];
+        expect(r.asid).toBe(a.asid);
+        expect(r.text).toContain([a.u?.nom, a.u?.ape].filter(Boolean).join(' '));
+      }
+    }).toPass();
+  }
+
+  // Focus on the reply of the attendee at place 40: scrolling around keeps it there, far away
+  // takes it out of the list.
+  await scrollTo(37);
+  await expect(async () => expect((await drawn()).some((r) => r.place === 40)).toBe(true)).toPass();
+  const fortieth = String(attendees[40].asid);
+  await viewport.locator(`.row[data-asid="${fortieth}"] button.reply`).focus();
+  const focusedRow = () =>
+    page.evaluate(() => document.activeElement?.closest('.row')?.getAttribute('data-asid') ?? null);
+  const shown = async (place: number) => {
+    await scrollTo(place);
+    await expect(async () => expect((await drawn()).some((r) => r.place === place)).toBe(true)).toPass();
+  };
+  for (const place of [39, 42, 35, 40]) {
+    await shown(place);
+    expect(await focusedRow()).toBe(fortieth);
+  }
+  await shown(300);
+  expect(await focusedRow()).toBeNull();
 });
 
 test('the summary opens with the answers counted', async ({ page }) => {

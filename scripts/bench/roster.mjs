@@ -93,6 +93,20 @@ async function once(browser, entries, kind) {
   // The start-up opens home for a stored member; the screen is then reached by the app's navigation.
   await page.goto(`${APP}/`);
   await page.locator('app-home').waitFor({ state: 'attached', timeout: 60000 });
+  // A member's service worker has long finished installing: wait for it, so that its downloads
+  // of every bundle (under the same CPU throttling) do not hold up the attendees' request timed
+  // next, which it would otherwise queue behind them in one run and not in another.
+  await page.evaluate(async () => {
+    const sw = navigator.serviceWorker;
+    if (!sw) return;
+    const deadline = Date.now() + 30000;
+    while (Date.now() < deadline) {
+      const reg = await sw.getRegistration();
+      if (reg?.active && !reg.installing && !reg.waiting) return;
+      if (!reg && Date.now() > deadline - 25000) return;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  });
   const go = (to) =>
     page.evaluate((p) => {
       history.pushState(null, '', p);

@@ -65,6 +65,12 @@ import {
 import { EVENT_EXPAND, EventosService } from '../eventos-service';
 import { ResumenModal } from '../resumen-modal/resumen-modal';
 
+/** Runs `fn` when the page has nothing else to do (soon, where idle callbacks are missing). */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 300);
+}
+
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
 @Component({
   selector: 'app-evento',
@@ -113,6 +119,11 @@ export class EventoPage {
   protected readonly evento = signal<Evento | undefined>(undefined);
   protected readonly reply = new AttendanceReply();
   protected readonly openasist = signal(false);
+  /**
+   * The attendees' card is built, hidden, once the page is idle for those who may open it: the
+   * tap on "Ver asistentes" then only loads the attendees and shows them.
+   */
+  protected readonly prepared = signal(false);
   protected readonly store = new RosterStore((e) => e.asid);
   private asidValue: number | undefined;
 
@@ -182,6 +193,9 @@ export class EventoPage {
     if (this.env.userRol() !== 'I' && ev.formulario && !asisto.data) asisto.data = {};
     this.evento.set({ ...ev, asisto });
     this.reply.take(asisto.confirmado);
+    if ((ev.permisos?.verasistentes || ev.permisos?.pasarlista) && !this.prepared()) {
+      whenIdle(() => this.prepared.set(true));
+    }
   }
 
   protected changeconfirma(choice: string): void {

@@ -1,6 +1,17 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, booleanAttribute, computed, inject, input } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  afterEveryRender,
+  afterRenderEffect,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -12,6 +23,25 @@ import type { FormDefinition } from '@app/forms/form-model';
 import { Viewform } from '@app/forms/viewform/viewform';
 import { type RosterEntry, balanceBadge, fullName, nextReply, swipeReply } from '../roster-logic';
 import type { RosterStore, RosterUpdate } from '../roster-store';
+
+/** What one row shows. */
+interface RosterRow {
+  e: RosterEntry;
+  /** The attendance record (events) or class-member record (classes) id. */
+  key: number | undefined;
+  name: string;
+  initial: string;
+  img: string;
+  /** The role shown under the name (roll call only), or ''. */
+  role: string;
+  label: string;
+  reply: string;
+  answers: boolean;
+  balance: string;
+  profile: string;
+}
+
+const rowKey = (e: RosterEntry) => e.asid ?? e.id;
 
 /** Height of one roster row; the list is windowed, so every row has it. */
 export const ROSTER_ROW = 72;
@@ -51,32 +81,114 @@ export class RosterList {
   readonly update = input<RosterUpdate | undefined>(undefined);
 
   protected readonly rowHeight = ROSTER_ROW;
-  /** What each row shows, worked out once per change of the list rather than per redraw. */
-  protected readonly view = computed(() =>
-    this.rows().map((e) => {
-      const name = fullName(e.u);
-      return {
-        e,
-        name,
-        initial: (name.charAt(0) || '?').toUpperCase(),
-        img: e.u?.img ? this.env.imgurl(e.u.img) : '',
-        icon: 'icon reply-' + (e.confirmado || 'none'),
-        label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
-        reply: replyName(e.confirmado),
-        answers: this.showAnswers(e),
-        balance: this.balance(e),
-        profile: this.profile(e),
-      };
-    }),
-  );
+  /**
+   * What each row shows, worked out when the row is first drawn and kept while its attendee's
+   * record is the same (a change of reply gives the attendee a new record).
+   */
+  private readonly described = computed(() => {
+    this.rollcall();
+    this.kind();
+    this.versaldo();
+    return new WeakMap<RosterEntry, RosterRow>();
+  });
   protected readonly rows = computed(() =>
     this.rollcall() ? this.store().visible() : this.store().entries(),
   );
+  /** The rows handed to the window, once it has the list's height. */
+  protected readonly drawn = signal<readonly RosterEntry[]>([]);
   protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
 
-  protected readonly track = (_: number, r: { e: RosterEntry }) => r.e.asid ?? r.e.id;
+  protected readonly track = (_: number, e: RosterEntry) => rowKey(e);
+  protected readonly key = rowKey;
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly viewportEl = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
+  /**
+   * Event rows are kept by their place in the window: when the list moves, each row element
+   * shows another attendee, and only its texts and attributes change (no elements are built
+   * or styled anew while the list scrolls).
+   */
+  protected readonly slot = (i: number) => `#${i - this.viewport().getRenderedRange().start}`;
+  /** The attendee, and the control ("person" or "reply"), that keyboard focus is on. */
+  private focus: { key: string; control: string } | null = null;
   protected readonly name = fullName;
   protected readonly swipe = swipeReply;
+
+  /** The list height the window was last measured at. */
+  private measured: number | undefined;
+
+  constructor() {
+    afterEveryRender({ write: () => this.keepFocus() });
+    // The window measures itself once, when it is created (perhaps hidden, or empty): when the
+    // list's height changes, it is measured again before it gets the rows, so that it draws
+    // them once, at its new size.
+    afterRenderEffect({
+      earlyRead: () => {
+        const height = this.height();
+        if (this.measured !== undefined && this.measured !== height) this.viewport().checkViewportSize();
+        this.measured = height;
+        return this.rows();
+      },
+      write: (rows) => this.drawn.set(rows()),
+    });
+  }
+
+  protected focusIn(event: FocusEvent): void {
+    const control = (event.target as Element | null)?.closest?.('.line > button');
+    const key = control?.parentElement?.getAttribute('data-asid');
+    this.focus = control && key != null ? { key, control: control.classList[0] } : null;
+  }
+
+  protected focusOut(event: FocusEvent): void {
+    const next = event.relatedTarget as Node | null;
+    if (!next || !this.viewportEl().nativeElement.contains(next)) this.focus = null;
+  }
+
+  /**
+   * Row elements change attendee as the list moves: focus follows its attendee to the row
+   * that now shows them, and leaves the list when they are no longer drawn.
+   */
+  private keepFocus(): void {
+    const focus = this.focus;
+    if (!focus) return;
+    const active = document.activeElement;
+    if (active?.parentElement?.getAttribute('data-asid') === focus.key) return;
+    const host: HTMLElement = this.viewportEl().nativeElement;
+    const row = [...host.querySelectorAll('.line')].find((r) => r.getAttribute('data-asid') === focus.key);
+    const target = row?.querySelector<HTMLElement>(`:scope > .${focus.control}`);
+    if (target) target.focus({ preventScroll: true });
+    else {
+      this.focus = null;
+      if (active instanceof HTMLElement && host.contains(active)) active.blur();
+    }
+  }
+
+  protected row(e: RosterEntry): RosterRow {
+    const described = this.described();
+    let row = described.get(e);
+    if (!row) {
+      row = this.describe(e);
+      described.set(e, row);
+    }
+    return row;
+  }
+
+  private describe(e: RosterEntry): RosterRow {
+    const rollcall = this.rollcall();
+    const name = fullName(e.u);
+    return {
+      e,
+      key: rowKey(e),
+      name,
+      initial: (name.charAt(0) || '?').toUpperCase(),
+      img: e.u?.img ? this.env.imgurl(e.u.img) : '',
+      role: rollcall ? (e.rolAlias ?? '') : '',
+      label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
+      reply: replyName(e.confirmado),
+      answers: this.showAnswers(e),
+      balance: this.balance(e),
+      profile: this.profile(e),
+    };
+  }
 
   private showAnswers(e: RosterEntry): boolean {
     if (!e.data || typeof e.data !== 'object') return false;
@@ -88,6 +200,19 @@ export class RosterList {
   }
   private profile(e: RosterEntry): string {
     return this.kind() === 'clase' && e.perfilAlias && e.perfilAlias !== 'AL' ? (e.perfilText ?? '') : '';
+  }
+
+  /**
+   * One listener for every event row: the member's card from the name or photo, the next reply
+   * from the reply button (the keyboard's Enter and Space arrive here as clicks too).
+   */
+  protected tap(event: Event): void {
+    const control = (event.target as Element | null)?.closest?.('.line > button');
+    const key = control?.parentElement?.getAttribute('data-asid');
+    const e = key == null ? undefined : this.rows().find((r) => String(rowKey(r)) === key);
+    if (!e) return;
+    if (control?.classList.contains('reply')) void this.set(e);
+    else if (control?.classList.contains('person')) this.openCard(e);
   }
 
   protected openCard(e: RosterEntry): void {
