@@ -4,10 +4,14 @@ import { expectAccessible, field, login, toast, storedUserName } from './support
 
 test.describe('customised edition', () => {
   test('a fresh start fetches the tenant and shows its login screen in its colours', async ({ page }) => {
-    const lookup = page.waitForRequest((r) => r.url().includes('/clientes/99?cliente=orvl&skin=orvl'));
+    const lookups: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/clientes/')) lookups.push(r.url());
+    });
     await page.goto(CUSTOM + '/');
-    await lookup;
     await expect(page).toHaveURL(/\/login$/);
+    // The page asks for the record before the app's code runs; the app takes that answer.
+    expect(lookups).toEqual([CUSTOM + '/clientes/99?cliente=orvl&skin=orvl']);
     await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toHaveCSS(
       'color',

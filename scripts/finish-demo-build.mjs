@@ -2,8 +2,10 @@
 // first-screen-modules.mjs); the demo builds keep the local database in the browser (the SQLite
 // plugin's web companion compiles WebAssembly), so their page policy also allows WebAssembly
 // ('wasm-unsafe-eval' permits compiling wasm, not evaluating script text); the service
-// worker's manifest then gets the page's new hash, and every file its compressed copies.
-//   node scripts/finish-demo-build.mjs [--no-wasm] dist/demo/browser [more folders]
+// worker's manifest then gets the page's new hash, and every file its compressed copies. An
+// edition made for one tenant names it with --tenant: a new visitor's page then asks for the
+// tenant record at once, while the app's code is still on its way.
+//   node scripts/finish-demo-build.mjs [--no-wasm] [--tenant=CODE] dist/demo/browser [more folders]
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -27,10 +29,16 @@ export function allowWasm(html) {
   );
 }
 
-async function finish(dir, wasm) {
+/** The tenant record's address as the app asks for it (relative to the API). */
+export function tenantRecordPath(code) {
+  const c = encodeURIComponent(code);
+  return `clientes/99?cliente=${c}&skin=${c}`;
+}
+
+async function finish(dir, wasm, tenant) {
   const page = path.join(dir, 'index.html');
   const html = await readFile(page, 'utf8');
-  const listed = withFirstScreenModules(html, dir);
+  const listed = withFirstScreenModules(html, dir, tenant ? { tenant: tenantRecordPath(tenant) } : {});
   const next = wasm ? allowWasm(listed) : listed;
   if (next !== html) {
     await writeFile(page, next);
@@ -48,10 +56,11 @@ async function finish(dir, wasm) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const args = process.argv.slice(2);
-  const dirs = args.filter((a) => a !== '--no-wasm');
+  const dirs = args.filter((a) => !a.startsWith('--'));
+  const tenant = args.find((a) => a.startsWith('--tenant='))?.slice('--tenant='.length);
   if (!dirs.length) {
-    console.error('usage: node scripts/finish-demo-build.mjs [--no-wasm] DIR [DIR...]');
+    console.error('usage: node scripts/finish-demo-build.mjs [--no-wasm] [--tenant=CODE] DIR [DIR...]');
     process.exit(2);
   }
-  for (const d of dirs) await finish(d, !args.includes('--no-wasm'));
+  for (const d of dirs) await finish(d, !args.includes('--no-wasm'), tenant);
 }

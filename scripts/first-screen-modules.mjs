@@ -50,10 +50,13 @@ export function firstScreenModules(dir, mainFile) {
 
 const BLOCK = /(<script type="application\/json" id="first-screen-modules">)[^<]*(<\/script>)/;
 
-/** The page with its first screens' lists filled in (unchanged when it has no place for them). */
-export function withFirstScreenModules(html, dir) {
+/**
+ * The page with its first screens' lists filled in (unchanged when it has no place for them);
+ * `extra` adds entries beside them (the tenant record's address of an edition made for one).
+ */
+export function withFirstScreenModules(html, dir, extra = {}) {
   const mainFile = html.match(/["'](main-[\w-]+\.js)["']/)?.[1];
   if (!mainFile || !BLOCK.test(html)) return html;
-  const lists = JSON.stringify(firstScreenModules(dir, mainFile));
+  const lists = JSON.stringify({ ...firstScreenModules(dir, mainFile), ...extra });
   return html.replace(BLOCK, (_, open, close) => `${open}${lists}${close}`);
 }

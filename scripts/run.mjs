@@ -25,5 +25,11 @@ export function run(cmd, args, options = {}) {
 export async function buildEdition(configuration) {
   const code = await run(bin('ng'), ['build', '--configuration', configuration, '--progress=false']);
   if (code !== 0 || !configuration.startsWith('demo')) return code;
-  return run(bin('node'), ['scripts/finish-demo-build.mjs', path.join('dist', configuration, 'browser')]);
+  // The customised demo edition is made for the tenant its environment names (as `build:demo`).
+  const tenant = configuration === 'demo' ? ['--tenant=orvl'] : [];
+  return run(bin('node'), [
+    'scripts/finish-demo-build.mjs',
+    ...tenant,
+    path.join('dist', configuration, 'browser'),
+  ]);
 }
