@@ -75,3 +75,22 @@ export async function memberStorage(app) {
     'CapacitorStorage.currentUser': JSON.stringify(user),
   };
 }
+
+/**
+ * Waits (in the page) until the app's service worker, when it registers one, has finished
+ * installing: a returning member's has long done so, and its downloads of every bundle would
+ * otherwise compete with what is timed next.
+ */
+export function waitForWorker(page) {
+  return page.evaluate(async () => {
+    const sw = navigator.serviceWorker;
+    if (!sw) return;
+    const deadline = Date.now() + 30000;
+    while (Date.now() < deadline) {
+      const reg = await sw.getRegistration();
+      if (reg?.active && !reg.installing && !reg.waiting) return;
+      if (!reg && Date.now() > deadline - 25000) return;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  });
+}

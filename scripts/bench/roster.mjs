@@ -8,6 +8,7 @@ import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { bin, buildEdition, root } from '../run.mjs';
+import { waitForWorker } from './apps.mjs';
 
 const benchDir = path.resolve(process.env.BENCH_DIR ?? path.join(root, '..', 'shared', 'bench'));
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -96,17 +97,7 @@ async function once(browser, entries, kind) {
   // A member's service worker has long finished installing: wait for it, so that its downloads
   // of every bundle (under the same CPU throttling) do not hold up the attendees' request timed
   // next, which it would otherwise queue behind them in one run and not in another.
-  await page.evaluate(async () => {
-    const sw = navigator.serviceWorker;
-    if (!sw) return;
-    const deadline = Date.now() + 30000;
-    while (Date.now() < deadline) {
-      const reg = await sw.getRegistration();
-      if (reg?.active && !reg.installing && !reg.waiting) return;
-      if (!reg && Date.now() > deadline - 25000) return;
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  });
+  await waitForWorker(page);
   const go = (to) =>
     page.evaluate((p) => {
       history.pushState(null, '', p);

@@ -6,7 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { root } from '../run.mjs';
-import { benchDir, buildApps, memberStorage, serveApps, starterDir as starter } from './apps.mjs';
+import {
+  benchDir,
+  buildApps,
+  memberStorage,
+  serveApps,
+  starterDir as starter,
+  waitForWorker,
+} from './apps.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const require = createRequire(path.join(root, 'package.json'));
@@ -49,17 +56,7 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
     await first.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
     // A returning member's service worker has long finished installing: wait for it (when the
     // app registers one) so its first downloads do not compete with the start measured next.
-    await first.evaluate(async () => {
-      const sw = navigator.serviceWorker;
-      if (!sw) return;
-      const deadline = Date.now() + 30000;
-      while (Date.now() < deadline) {
-        const reg = await sw.getRegistration();
-        if (reg?.active && !reg.installing && !reg.waiting) return;
-        if (!reg && Date.now() > deadline - 25000) return;
-        await new Promise((r) => setTimeout(r, 250));
-      }
-    });
+    await waitForWorker(first);
     await first.waitForTimeout(1500);
     await first.close();
     page = await context.newPage();

@@ -39,6 +39,7 @@ import { FileShare } from '@app/core/platform/file-share';
 import { MapLauncher } from '@app/core/platform/map-launcher';
 import { ShareSheet } from '@app/core/platform/share';
 import { EnvironService } from '@app/core/session/environ-service';
+import { whenIdle } from '@app/core/shell/first-screen';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers } from '@app/forms/form-model';
 import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
@@ -64,12 +65,6 @@ import {
 } from '../event-rules';
 import { EVENT_EXPAND, EventosService } from '../eventos-service';
 import { ResumenModal } from '../resumen-modal/resumen-modal';
-
-/** Runs `fn` when the page has nothing else to do (soon, where idle callbacks are missing). */
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
-  else setTimeout(fn, 300);
-}
 
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
 @Component({

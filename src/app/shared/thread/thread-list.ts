@@ -147,6 +147,7 @@ export class ThreadList implements OnDestroy {
       this.observer?.observe(el);
       this.observer?.observe(this.host);
       this.rowsAdded?.observe(this.host, { childList: true });
+      this.observeRows();
       this.viewport.set(el.clientHeight || 900);
       this.place();
     });
@@ -154,7 +155,6 @@ export class ThreadList implements OnDestroy {
       write: () => {
         const keys = this.keys();
         this.offsets();
-        this.observeRows();
         if (keys !== this.previousKeys) {
           const decision = scrollDecision(this.previousKeys, keys, this.stick, this.ownSend);
           if (decision === 'bottom') {
