@@ -36,6 +36,8 @@ test('a visitor registers with the tenant form, seeing local and server errors f
   await fill(registro, 'Edad *', '24');
   await card(registro, 'deporte').locator('ion-select').click();
   await page.locator('ion-action-sheet').getByRole('radio', { name: 'Fútbol' }).click();
+  // The member goes on once the sheet has closed.
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
   await registro.getByText('Intermedio').click();
   await registro.getByText('Lunes').click();
   await registro.getByRole('button', { name: 'Registrarse' }).click();
