@@ -5,13 +5,22 @@ import { expectAccessible, field, login, toast, storedUserName } from './support
 test.describe('customised edition', () => {
   test('a fresh start fetches the tenant and shows its login screen in its colours', async ({ page }) => {
     const lookups: string[] = [];
+    const logos: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/clientes/')) lookups.push(r.url());
+      if (r.url().endsWith('/logo.svg')) logos.push(r.url());
     });
     await page.goto(CUSTOM + '/');
     await expect(page).toHaveURL(/\/login$/);
     // The page asks for the record before the app's code runs; the app takes that answer.
     expect(lookups).toEqual([CUSTOM + '/clientes/99?cliente=orvl&skin=orvl']);
+    // The logo is asked for at once too, and the login picture takes that one.
+    const logo = page.getByRole('img', { name: 'Logo' });
+    await expect(logo).toHaveAttribute('src', CUSTOM + '/img/orvl/logo.svg');
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(logos).toEqual([CUSTOM + '/img/orvl/logo.svg']);
     await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Orvalle Club Deportivo' })).toHaveCSS(
       'color',

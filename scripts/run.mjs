@@ -26,7 +26,7 @@ export async function buildEdition(configuration) {
   const code = await run(bin('ng'), ['build', '--configuration', configuration, '--progress=false']);
   if (code !== 0 || !configuration.startsWith('demo')) return code;
   // The customised demo edition is made for the tenant its environment names (as `build:demo`).
-  const tenant = configuration === 'demo' ? ['--tenant=orvl'] : [];
+  const tenant = configuration === 'demo' ? ['--edition=demo'] : [];
   return run(bin('node'), [
     'scripts/finish-demo-build.mjs',
     ...tenant,

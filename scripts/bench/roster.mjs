@@ -145,7 +145,7 @@ for (const [name, label] of [
 ]) {
   const l = rows[name];
   console.log(
-    `  ${label.padEnd(32)} ${String(med(l, 'first')).padStart(9)} ${String(med(l, 'fling')).padStart(14)} ${String(med(l, 'frames')).padStart(8)} ${String(med(l, 'longest')).padStart(15)}`,
+    `  ${label.padEnd(32)} ${String(med(l, 'first')).padStart(9)} ${String(med(l, 'fling')).padStart(14)} ${String(med(l, 'frames')).padStart(8)} ${String(med(l, 'longest')).padStart(15)}   (first rows: ${l.map((r) => Math.round(r.first)).join(', ')})`,
   );
 }
 const ratio = (key) => (med(rows.roster, key) / med(rows.baseline, key)).toFixed(2);

@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
@@ -23,6 +23,7 @@ import type { FormDefinition } from '@app/forms/form-model';
 import { Viewform } from '@app/forms/viewform/viewform';
 import { type RosterEntry, balanceBadge, fullName, nextReply, swipeReply } from '../roster-logic';
 import type { RosterStore, RosterUpdate } from '../roster-store';
+import { FixedRows } from './fixed-rows';
 
 /** What one row shows. */
 interface RosterRow {
@@ -54,7 +55,7 @@ export const ROSTER_ROW = 72;
   selector: 'app-roster-list',
   imports: [
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    FixedRows,
     CdkVirtualForOf,
     NgTemplateOutlet,
     IonItem,
@@ -79,6 +80,11 @@ export class RosterList {
   readonly rollcall = input(false, { transform: booleanAttribute });
   readonly versaldo = input<unknown>(0);
   readonly update = input<RosterUpdate | undefined>(undefined);
+  /**
+   * Built ahead, out of sight: the window keeps its tallest height, so that it is measured at
+   * that size once, and showing the rows later measures nothing.
+   */
+  readonly ahead = input(false, { transform: booleanAttribute });
 
   protected readonly rowHeight = ROSTER_ROW;
   /**
@@ -96,7 +102,9 @@ export class RosterList {
   );
   /** The rows handed to the window, once it has the list's height. */
   protected readonly drawn = signal<readonly RosterEntry[]>([]);
-  protected readonly height = computed(() => Math.min(this.rows().length, 8) * ROSTER_ROW);
+  protected readonly height = computed(
+    () => (this.ahead() ? 8 : Math.min(this.rows().length, 8)) * ROSTER_ROW,
+  );
 
   protected readonly track = (_: number, e: RosterEntry) => rowKey(e);
   protected readonly key = rowKey;
@@ -113,19 +121,16 @@ export class RosterList {
   protected readonly name = fullName;
   protected readonly swipe = swipeReply;
 
-  /** The list height the window was last measured at. */
-  private measured: number | undefined;
-
   constructor() {
     afterEveryRender({ write: () => this.keepFocus() });
-    // The window measures itself once, when it is created (perhaps hidden, or empty): when the
-    // list's height changes, it is measured again before it gets the rows, so that it draws
-    // them once, at its new size.
+    // The window measures itself once, when it is created (perhaps hidden, or empty). A window
+    // measured smaller than the list's height now is measured again before it gets the rows, so
+    // that it draws them once, at its new size; a taller one draws every row there is room for
+    // and needs no new measure (a measure lays the whole page out).
     afterRenderEffect({
       earlyRead: () => {
-        const height = this.height();
-        if (this.measured !== undefined && this.measured !== height) this.viewport().checkViewportSize();
-        this.measured = height;
+        const viewport = this.viewport();
+        if (viewport.getViewportSize() < this.height()) viewport.checkViewportSize();
         return this.rows();
       },
       write: (rows) => this.drawn.set(rows()),
