@@ -55,7 +55,15 @@ test.describe('customised edition', () => {
       links.map((l) => (l as HTMLLinkElement).href),
     );
     expect(preloaded.length).toBeGreaterThan(5);
-    for (const href of preloaded) expect((await page.request.get(href)).status()).toBe(200);
+    const code: string[] = [];
+    for (const href of preloaded) {
+      const answer = await page.request.get(href);
+      expect(answer.status()).toBe(200);
+      code.push(await answer.text());
+    }
+    // With the browser side of the device plugins the start-up asks before its first screen.
+    for (const plugin of ['PreferencesWeb', 'NetworkWeb', 'DeviceWeb'])
+      expect(code.some((c) => c.includes(plugin))).toBe(true);
   });
 
   test('the next visit proposes the last user name, also after a failed login', async ({ page }) => {
