@@ -1,101 +1,62 @@
 import {
   type CdkVirtualScrollViewport,
+  FixedSizeVirtualScrollStrategy,
   VIRTUAL_SCROLL_STRATEGY,
-  type VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
 import { Directive, type OnChanges, forwardRef, input } from '@angular/core';
-import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** Rows drawn beyond each end of the window, in pixels: at least the first, at most the second. */
 const MIN_BUFFER = 100;
 const MAX_BUFFER = 200;
 
 /**
- * A window of rows of one fixed height, as the CDK's own fixed-size strategy, with one
- * difference: a list that was empty is at its top, so giving it rows does not read the scroll
- * position (a read that lays the whole page out at once, while the card around the list is
- * still being drawn).
+ * The CDK's fixed-size windowing with one difference: a list that was empty is at its top, so
+ * giving it rows does not read the scroll position (a read that lays the whole page out at
+ * once, while the card around the list is still being drawn).
  */
-export class FixedRowsStrategy implements VirtualScrollStrategy {
-  private readonly index = new Subject<number>();
-  readonly scrolledIndexChange = this.index.pipe(distinctUntilChanged());
+export class FixedRowsStrategy extends FixedSizeVirtualScrollStrategy {
   private viewport: CdkVirtualScrollViewport | null = null;
+  /** The row count the window last had. */
   private length = 0;
+  /** The list had no rows before the change being placed: its scroll position is 0. */
+  private fromEmpty = false;
 
-  constructor(private rowHeight: number) {}
+  constructor(rowHeight: number) {
+    super(rowHeight, MIN_BUFFER, MAX_BUFFER);
+  }
 
   setRowHeight(height: number): void {
-    this.rowHeight = height;
-    this.update(true);
+    this.updateItemAndBufferSize(height, MIN_BUFFER, MAX_BUFFER);
   }
 
-  attach(viewport: CdkVirtualScrollViewport): void {
+  override attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
-    this.update(true);
+    // The CDK's placement reads the viewport through this view of it, which knows the scroll
+    // position of a list that was empty.
+    const known = new Proxy(viewport, {
+      get: (target, key) => {
+        if (key === 'measureScrollOffset' && this.fromEmpty) return () => 0;
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    this.placeFromEmpty(() => super.attach(known));
   }
 
-  detach(): void {
-    this.index.complete();
+  override detach(): void {
     this.viewport = null;
+    super.detach();
   }
 
-  onContentScrolled(): void {
-    this.update(false);
+  override onDataLengthChanged(): void {
+    this.placeFromEmpty(() => super.onDataLengthChanged());
   }
 
-  onDataLengthChanged(): void {
-    this.update(true);
-  }
-
-  onContentRendered(): void {}
-
-  onRenderedOffsetChanged(): void {}
-
-  scrollToIndex(index: number, behavior: ScrollBehavior): void {
-    this.viewport?.scrollToOffset(index * this.rowHeight, behavior);
-  }
-
-  private update(sizeChanged: boolean): void {
-    const viewport = this.viewport;
-    if (!viewport) return;
-    const length = viewport.getDataLength();
-    const wasEmpty = this.length === 0;
-    this.length = length;
-    if (sizeChanged) viewport.setTotalContentSize(length * this.rowHeight);
-    const size = this.rowHeight;
-    const viewportSize = viewport.getViewportSize();
-    const current = viewport.getRenderedRange();
-    const range = { start: current.start, end: current.end };
-    let offset = wasEmpty && sizeChanged ? 0 : viewport.measureScrollOffset();
-    let first = size > 0 ? offset / size : 0;
-    if (range.end > length) {
-      const most = Math.ceil(viewportSize / size);
-      const visible = Math.max(0, Math.min(first, length - most));
-      if (first !== visible) {
-        first = visible;
-        offset = visible * size;
-        range.start = Math.floor(first);
-      }
-      range.end = Math.max(0, Math.min(length, range.start + most));
-    }
-    const startBuffer = offset - range.start * size;
-    if (startBuffer < MIN_BUFFER && range.start !== 0) {
-      const expand = Math.ceil((MAX_BUFFER - startBuffer) / size);
-      range.start = Math.max(0, range.start - expand);
-      range.end = Math.min(length, Math.ceil(first + (viewportSize + MIN_BUFFER) / size));
-    } else {
-      const endBuffer = range.end * size - (offset + viewportSize);
-      if (endBuffer < MIN_BUFFER && range.end !== length) {
-        const expand = Math.ceil((MAX_BUFFER - endBuffer) / size);
-        if (expand > 0) {
-          range.end = Math.min(length, range.end + expand);
-          range.start = Math.max(0, Math.floor(first - MIN_BUFFER / size));
-        }
-      }
-    }
-    viewport.setRenderedRange(range);
-    viewport.setRenderedContentOffset(Math.round(size * range.start));
-    this.index.next(Math.floor(first));
+  private placeFromEmpty(place: () => void): void {
+    this.fromEmpty = this.length === 0;
+    place();
+    this.fromEmpty = false;
+    this.length = this.viewport?.getDataLength() ?? 0;
   }
 }
 
