@@ -145,8 +145,10 @@ test('the content policy refuses an inline handler planted in the page', async (
           once: true,
         });
         const planted = document.createElement('div');
+        // A whole 1x1 GIF, and a handler for either outcome, so that one of them is run.
         planted.innerHTML =
-          '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" onload="window.__pwned=1">';
+          '<img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7"' +
+          ' onload="window.__pwned=1" onerror="window.__pwned=1">';
         document.body.append(planted);
       }),
   );

@@ -20,6 +20,17 @@ test('once visited, the app starts offline with the stored member and the cached
   await page.goto(CUSTOM + '/');
   await expect(screen(page, 'app-home')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
+  // Some Chromium builds do not carry the offline emulation into a document the service worker
+  // serves (it reads online there): the page is told again, as a device tells it it went offline.
+  if (await page.evaluate(() => navigator.onLine)) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: true,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
 
   await page.locator('ion-tab-button').filter({ hasText: 'Noticias' }).click();
   await expect(page).toHaveURL(/\/noticias$/);

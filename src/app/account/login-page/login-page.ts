@@ -16,6 +16,14 @@ import { PreferencesStore } from '@app/core/session/preferences-store';
 import { UtilService } from '@app/core/util-service';
 
 /** Login with user name or e-mail, password recovery, guest entry and registration link. */
+/**
+ * The alert sets what a field knows as a property, and the rest as attributes. Where the field
+ * knows autocorrect, it is a flag (false writes "off"; the text "off" would turn it on); where it
+ * does not (older web views), only the attribute's text "off" turns corrections off.
+ */
+const AUTOCORRECT_OFF: boolean | string =
+  typeof HTMLInputElement !== 'undefined' && 'autocorrect' in HTMLInputElement.prototype ? false : 'off';
+
 @Component({
   selector: 'app-login',
   imports: [IonContent, IonRefresher, IonRefresherContent, IonItem, IonInput, IonButton, RouterLink],
@@ -90,8 +98,7 @@ export class LoginPage {
           name: 'username',
           type: 'text',
           placeholder: 'Usuario o email',
-          // Properties of the field: autocorrect is a flag there, which the text "off" would turn on.
-          attributes: { autocapitalize: 'off', autocorrect: false, spellcheck: false },
+          attributes: { autocapitalize: 'off', autocorrect: AUTOCORRECT_OFF, spellcheck: false },
         },
       ],
       buttons: [
