@@ -15,7 +15,6 @@ import { inputValue } from '@app/shared/input-value';
 import { PreferencesStore } from '@app/core/session/preferences-store';
 import { UtilService } from '@app/core/util-service';
 
-/** Login with user name or e-mail, password recovery, guest entry and registration link. */
 /**
  * The alert sets what a field knows as a property, and the rest as attributes. Where the field
  * knows autocorrect, it is a flag (false writes "off"; the text "off" would turn it on); where it
@@ -24,6 +23,7 @@ import { UtilService } from '@app/core/util-service';
 const AUTOCORRECT_OFF: boolean | string =
   typeof HTMLInputElement !== 'undefined' && 'autocorrect' in HTMLInputElement.prototype ? false : 'off';
 
+/** Login with user name or e-mail, password recovery, guest entry and registration link. */
 @Component({
   selector: 'app-login',
   imports: [IonContent, IonRefresher, IonRefresherContent, IonItem, IonInput, IonButton, RouterLink],
