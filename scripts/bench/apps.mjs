@@ -19,6 +19,9 @@ export const releaseDir = path.join(root, outputDir(RELEASE));
 /** The benchmarks' own comparison lists (scripts/bench/lists/), built by `buildLists`. */
 export const listsDir = path.join(root, 'dist', 'bench-lists', 'browser');
 
+// A benchmark stopped by a signal still stops the servers it started (their 'exit' handlers).
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) process.on(signal, () => process.exit(1));
+
 /** Builds the release edition, unless SKIP_BUILD is set; false on failure. */
 export async function buildRelease() {
   return Boolean(process.env.SKIP_BUILD) || (await buildEdition(RELEASE)) === 0;

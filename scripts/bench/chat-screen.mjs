@@ -66,22 +66,25 @@ async function once(browser, kind) {
   }
   await trigger.waitFor();
   await page.waitForTimeout(300);
+  // The newest message counts as visible once its bubble lies inside the list's content box.
   const waitNewest = page.evaluate(
-    (host) =>
+    (selector) =>
       new Promise((resolve) => {
         const start = performance.now();
+        const host = selector.split(' ')[0];
         const tick = () => {
           const el = [...document.querySelectorAll(`${host} .body`)].find((b) =>
             b.textContent?.includes('(#5000)'),
           );
           const r = el?.getBoundingClientRect();
-          if (r && r.bottom > 0 && r.top < innerHeight - 40 && r.height > 0)
+          const box = document.querySelector(selector)?.getBoundingClientRect();
+          if (r && box && r.height > 0 && r.top >= box.top && r.bottom <= box.bottom + 1)
             resolve(performance.now() - start);
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    content.split(' ')[0],
+    content,
   );
   await trigger.click();
   const openMs = await waitNewest;

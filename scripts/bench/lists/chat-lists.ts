@@ -32,6 +32,8 @@ export class PlainThreadList extends ThreadList {
  */
 @Component({
   selector: 'app-chat-lists',
+  // A screen as the app's router outlet shows one: the page box that Ionic lays out.
+  host: { class: 'ion-page' },
   imports: [IonButton, IonContent, ThreadList, PlainThreadList],
   template: `
     <ion-content>

@@ -16,6 +16,8 @@ import { apiGet } from './api';
  */
 @Component({
   selector: 'app-roster-baseline',
+  // A screen as the app's router outlet shows one: the page box that Ionic lays out.
+  host: { class: 'ion-page' },
   imports: [
     IonButton,
     IonHeader,
