@@ -20,6 +20,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Folder of the JSON fixtures; the demo fixtures when not given. */
   seedDir?: string;
+  /** The server's day, "YYYY-MM-DD": the fixtures are dated from it. The real day when not given. */
+  today?: string;
 }
 
 /** Body errors of the JSON parser, answered as a field-error list. */
@@ -36,7 +38,7 @@ const BODY_ERRORS = new Set([
  * state is in memory and starts from the fixtures at every build.
  */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const state = loadState(options.seedDir ?? DEFAULT_SEED_DIR);
+  const state = loadState(options.seedDir ?? DEFAULT_SEED_DIR, options.today);
   const app = Fastify({ logger: false });
 
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {

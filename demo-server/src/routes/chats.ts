@@ -120,7 +120,7 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
     const mensajes: Mensaje[] = [];
     if (c.generar) {
       // One message every 40 minutes, the newest an hour ago.
-      const start = Date.now() - (c.generar * 40 + 60) * 60_000;
+      const start = state.clock.now().getTime() - (c.generar * 40 + 60) * 60_000;
       for (let i = 0; i < c.generar; i++) {
         const uid = c.miembros[(i * 7 + 3) % c.miembros.length] ?? 0;
         const t = `${PHRASES[(i * 5) % PHRASES.length]} (#${i + 1})`;
@@ -211,7 +211,7 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
     const chat = find(user, body.chatid);
     if (body.rel !== undefined && !chat.mensajes.some((m) => m.id === body.rel))
       throw fieldErrors([{ field: 'rel', message: NO_MESSAGE }]);
-    const m = build(chat.seed.id, user.id, new Date(), body.t, body.rel ?? null);
+    const m = build(chat.seed.id, user.id, state.clock.now(), body.t, body.rel ?? null);
     chat.mensajes.push(m);
     chat.leido.set(user.id, m.id);
     for (const uid of chat.miembros) {

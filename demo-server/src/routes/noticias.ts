@@ -33,6 +33,8 @@ function readStamp(now: Date): string {
 
 export function noticiasRoutes(app: FastifyInstance, state: State): void {
   const news = readFixture<Record<string, NoticiaSeed[]>>(state, 'noticias.json', {});
+  // Seeded reads happened long before the server's day.
+  const seedRead = readStamp(new Date(state.clock.now().getTime() - 730 * 86_400_000));
   /** user id → news id → read time */
   const reads = new Map<number, Map<number, string>>();
   // The hostile demo tenant's list holds entries that are not news (null, a text): they are
@@ -42,7 +44,7 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
     for (const item of items.filter(isItem)) {
       for (const userId of Array.isArray(item.leidaPor) ? item.leidaPor : []) {
         if (!reads.has(userId)) reads.set(userId, new Map());
-        reads.get(userId)!.set(item.id, '2025-01-01 00:00');
+        reads.get(userId)!.set(item.id, seedRead);
       }
     }
   }
@@ -87,7 +89,7 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
     find(user.cliente, noticias_id);
     if (!reads.has(user.id)) reads.set(user.id, new Map());
     const mine = reads.get(user.id)!;
-    if (!mine.has(noticias_id)) mine.set(noticias_id, readStamp(new Date()));
+    if (!mine.has(noticias_id)) mine.set(noticias_id, readStamp(state.clock.now()));
     return { noticias_id };
   });
 }
