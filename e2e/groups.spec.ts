@@ -1,7 +1,8 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
+import { onDemoDay } from './demo-day';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -24,10 +25,11 @@ test('a member opens her groups from the menu, a venue calendar, a pending group
   await expect(grupos.getByText('Cuota: 25,00 €')).toBeVisible();
   await expect(grupos.getByText('Ver horarios e inscribirse')).toBeVisible();
   await grupos.getByText('Sede Piscina Municipal').click();
-  await expect(grupos.getByText('Navidad: 24/12/2026 a 06/01/2027')).toBeVisible();
-  await expect(grupos.getByText('Fiesta local: 15/05/2027', { exact: true })).toBeVisible();
+  const christmas = `Navidad: ${onDemoDay('24/12/2026')} a ${onDemoDay('06/01/2027')}`;
+  await expect(grupos.getByText(christmas)).toBeVisible();
+  await expect(grupos.getByText(`Fiesta local: ${onDemoDay('15/05/2027')}`, { exact: true })).toBeVisible();
   await grupos.getByText('Sede Pistas del Parque').click();
-  await expect(grupos.getByText('Navidad: 24/12/2026 a 06/01/2027')).toHaveCount(0);
+  await expect(grupos.getByText(christmas)).toHaveCount(0);
   await expectAccessibleScreen(page);
 
   await grupos.getByText('TENIS :').click();
