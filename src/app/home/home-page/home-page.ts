@@ -222,6 +222,7 @@ export class HomePage {
   async onnotif(n: NotifData | null): Promise<void> {
     const plan = planNotif(n, !!this.env.user());
     if (!plan) return;
+    if (plan.refused) console.warn('home: a notification named a record by no record id; not followed', n);
     switch (plan.effect) {
       case 'cliente':
         await this.env.reload();
