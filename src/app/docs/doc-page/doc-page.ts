@@ -58,11 +58,13 @@ import {
   typeKeys,
 } from '../doc-list';
 import { FolderActions } from './folder-actions';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One folder: its documents, audio, videos and songs. */
 @Component({
   selector: 'app-doc',
   imports: [
+    RichTextLinks,
     BtitleDirective,
     ScrollingModule,
     IonHeader,
