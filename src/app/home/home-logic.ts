@@ -48,6 +48,22 @@ export function firstRows<T>(list: readonly T[]): { rows: T[]; more: boolean } {
   return { rows: list.slice(0, 3), more: list.length > 3 };
 }
 
+/** How many front-page news cards the home draws; "Más..." leads to the rest. */
+export const HOME_NEWS = 20;
+
+/** The front-page news the home draws (the items at `positions`, in order), and whether more follow. */
+export function frontPageCards<T>(list: readonly T[], positions: readonly number[]): { rows: T[]; more: boolean } {
+  const rows: T[] = [];
+  let found = 0;
+  for (const p of positions) {
+    const item = list[p];
+    if (!item) continue;
+    if (++found > HOME_NEWS) return { rows, more: true };
+    rows.push(item);
+  }
+  return { rows, more: false };
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** " A día dd/mm, tu saldo es " + three no-break spaces + the balance and the currency. */
