@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, fieldErrors } from '../errors.ts';
 import type { FieldError } from '../errors.ts';
+import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { findUserById, readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -158,10 +159,17 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
   // The caller's chats; counts come as decimal texts, as the real server sends them.
   app.get('/chats', async (request) => {
     const { user } = requireUser(request);
-    return mine(user).map((chat) => {
+    const list = mine(user).map((chat) => {
       const { id, descri, tipo, minid } = chat.seed;
       return { id, descri, tipo, minid, numpendientes: String(unread(chat, user.id)) };
     });
+    return withRows(user, list, (n) => ({
+      id: 700000 + n,
+      descri: `Chat ${n}`,
+      tipo: 'G',
+      minid: 0,
+      numpendientes: '0',
+    }));
   });
 
   // Mark read: everything in the chat up to now.

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { fail } from '../errors.ts';
 import { readFixture } from '../state.ts';
@@ -62,11 +63,21 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's news, newest first, without the body; `leida` is the caller's own.
   app.get('/noticias', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user.cliente).map((entry) => {
+    const list = ofTenant(user.cliente).map((entry): unknown => {
       if (!isItem(entry)) return entry;
       const { texto: _t, share: _s, leidaPor: _l, ...item } = entry;
       return { ...item, leida: leida(user.id, item.id) };
     });
+    // Front-page news, each with a picture, as a home page would have to draw them.
+    return withRows(user, list, (n) => ({
+      id: 600000 + n,
+      titulo: `Noticia ${n}`,
+      subtitulo: '',
+      fechaText: '',
+      portada: '1',
+      media: [{ tipo: 'I', source: '/img/orvl/noticias/temporada.svg' }],
+      leida: '',
+    }));
   });
 
   // One item; `expand` adds `texto`, `leida` and `share`.
