@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, screen } from './screens';
-import { expect, login, test } from './support';
+import { expectAccessibleScreen, goTo, screen } from './screens';
+import { expect, login, storedUserName, test } from './support';
 import { onDemoDay } from './demo-day';
 
 async function openMenu(page: Page) {
@@ -55,10 +55,27 @@ test('the guests page of a tenant with a web page offers it and a way in as a gu
   await menu.getByText('Invitados').click();
   const invitados = screen(page, 'app-invitados');
   await expect(invitados.locator('img.logo')).toBeVisible();
-  await expect(invitados.locator('ion-item.guest')).toHaveText('Invitados');
   await expectAccessibleScreen(page);
+});
 
-  await invitados.locator('ion-item.guest').click();
+test('a logged-in member is told she is already in, and stays logged in', async ({ page }) => {
+  await page.goto(CUSTOM + '/');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = await openMenu(page);
+  await menu.getByText('Invitados').click();
+  const invitados = screen(page, 'app-invitados');
+  await expect(invitados.getByText('Ya has iniciado sesión como Inés Prado.')).toBeVisible();
+  await expect(invitados.locator('ion-item.guest')).toHaveCount(0);
+  expect(await storedUserName(page)).toBe('Inés Prado');
+
+  // A visitor (nobody logged in) who reaches the page enters as a guest from it.
+  await invitados.locator('ion-menu-button').click();
+  await page.locator('app-side-menu').getByText('Cerrar Sesión').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await goTo(page, '/invitados');
+  await screen(page, 'app-invitados').locator('ion-item.guest').click();
   await expect(page).toHaveURL(/\/home$/);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'));
   expect(JSON.parse(stored ?? '{}').roles).toHaveProperty('I');

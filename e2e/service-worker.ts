@@ -1,7 +1,7 @@
 import { type Page, expect } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen, settled } from './screens';
-import { login } from './support';
+import { fetchedScripts, login } from './support';
 
 /**
  * Waits until the browser edition's service worker controls the page and holds every file
@@ -30,7 +30,6 @@ export async function appCachedOffline(page: Page): Promise<void> {
 
 /** Logs a member in and opens the news from the tab bar; answers the news cards shown. */
 export async function memberOnNews(page: Page, user = 'ines') {
-  watchScripts(page);
   await page.goto(CUSTOM + '/');
   await login(page, user);
   await expect(page).toHaveURL(/\/home$/);
@@ -38,19 +37,6 @@ export async function memberOnNews(page: Page, user = 'ines') {
   const cards = screen(page, 'app-noticias').locator('ion-card:not(.placeholder)');
   await expect(cards.first()).toBeVisible();
   return cards;
-}
-
-/** The script files each page has fetched, as the network saw them (the page's clock may be faked). */
-const fetchedScripts = new WeakMap<Page, Set<string>>();
-
-function watchScripts(page: Page): void {
-  if (fetchedScripts.has(page)) return;
-  const urls = new Set<string>();
-  fetchedScripts.set(page, urls);
-  page.on('response', (response) => {
-    const url = response.url();
-    if (url.endsWith('.js') && !/\/main-[\w-]+\.js$/.test(url)) urls.add(url);
-  });
 }
 
 /**
@@ -62,7 +48,7 @@ export async function sideMenuFetched(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        for (const url of fetchedScripts.get(page) ?? [])
+        for (const url of fetchedScripts(page))
           if (!checked.has(url))
             checked.set(url, (await (await page.request.get(url)).text()).includes('app-side-menu'));
         return [...checked.values()].some(Boolean);

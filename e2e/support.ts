@@ -10,6 +10,23 @@ export async function installDemoClock(context: BrowserContext): Promise<void> {
   await context.clock.install({ time: browserTime() });
 }
 
+const scripts = new WeakMap<Page, Set<string>>();
+
+/** Records the script files a page fetches, as the network sees them (a faked clock hides `performance`). */
+function watchScripts(page: Page): void {
+  const urls = new Set<string>();
+  scripts.set(page, urls);
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.endsWith('.js') && !/\/main-[\w-]+\.js$/.test(url)) urls.add(url);
+  });
+}
+
+/** The script files other than the main bundle the page has fetched so far. */
+export function fetchedScripts(page: Page): ReadonlySet<string> {
+  return scripts.get(page) ?? new Set();
+}
+
 export interface DemoOptions {
   /** The day of the project's demo servers, "YYYY-MM-DD". */
   demoDay: string;
@@ -33,6 +50,7 @@ export const test = base.extend<object, DemoOptions & { demoServers: void }>({
     { scope: 'worker', auto: true },
   ],
   context: async ({ context, demoServers: _ }, use) => {
+    context.on('page', watchScripts);
     await installDemoClock(context);
     await use(context);
   },

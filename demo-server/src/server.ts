@@ -7,7 +7,7 @@ import { HttpError } from './errors.ts';
 import { routeModules } from './routes/index.ts';
 import { installAuth } from './session.ts';
 import { loadState } from './state.ts';
-import { registerApp, registerImages } from './static.ts';
+import { registerApp, registerAppScreens, registerImages } from './static.ts';
 import { NOT_AN_OBJECT } from './validate.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -51,6 +51,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: 'Error interno del servidor' });
   });
 
+  registerAppScreens(app, options.appDir);
   void app.register(async (api) => {
     installDelay(api);
     installAuth(api, state);
