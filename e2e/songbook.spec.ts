@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, goTo, screen } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
 
 async function openSong(page: Page, user: string, id: number) {
   await page.goto(CUSTOM + '/');
@@ -146,8 +146,7 @@ test('a chord added and a line cut in the editor are there after saving and relo
   await expect(page).toHaveURL(/\/song-view\/304$/);
 
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
-  await goTo(page, '/song-view/304');
+  await expect(page).toHaveURL(/\/song-view\/304$/);
   const again = screen(page, 'app-song-view');
   const texts = again.locator('.lyrics .text .t');
   await expect(texts.first()).toHaveText('Rema la barca,');

@@ -36,7 +36,7 @@ export function registerImages(app: FastifyInstance, imgDir: string): void {
 
 /**
  * The built app at the root, with the SPA fallback: an unknown GET that asks
- * for HTML gets index.html; every other unknown request gets 404 JSON.
+ * for HTML, other than a frame's, gets index.html; every other unknown request gets 404 JSON.
  * Without a built app, "/" answers a plain text saying so.
  */
 export function registerApp(app: FastifyInstance, appDir: string | undefined): void {
@@ -63,9 +63,47 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
 
   app.setNotFoundHandler(async (request, reply) => {
     const wantsHtml = (request.headers.accept ?? '').includes('text/html');
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && wantsHtml) {
+    // A frame never gets the app: an unknown address in a player frame is not a screen.
+    const dest = request.headers['sec-fetch-dest'];
+    const inFrame = dest === 'iframe' || dest === 'frame';
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && wantsHtml && !inFrame) {
       return reply.sendFile('index.html');
     }
     return reply.code(404).send({ message: NOT_FOUND });
   });
+}
+
+/**
+ * The app's addresses and the API's share the root ("/eventos" is both a screen and a list): a
+ * document the browser opens (a reload, a shared link) gets the app, except the pages the server
+ * writes itself (video players, panels) and files. Installed before the API, so its hooks
+ * (the session check) come after this one.
+ */
+export function registerAppScreens(app: FastifyInstance, appDir: string | undefined): void {
+  if (!isAppDir(appDir)) return;
+  app.addHook('onRequest', async (request, reply) => {
+    if (opensAppScreen(request.method, request.url, request.headers)) return reply.sendFile('index.html');
+    return undefined;
+  });
+}
+
+/** First path segments under which the server answers documents of its own. */
+const SERVER_PAGES = new Set(['media', 'img', 'panel', 'push', 'plantillas', 'clientes', 'site']);
+
+/** Whether a request is the browser opening one of the app's screens as a document. */
+export function opensAppScreen(
+  method: string,
+  url: string,
+  headers: Record<string, string | string[] | undefined>,
+): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const dest = headers['sec-fetch-dest'];
+  const accept = String(headers['accept'] ?? '');
+  const document = dest === undefined ? accept.startsWith('text/html') : dest === 'document';
+  if (!document) return false;
+  const path = url.split(/[?#]/)[0] ?? '';
+  const segments = path.split('/').filter(Boolean);
+  if (segments.length === 0) return false;
+  if (SERVER_PAGES.has(segments[0] ?? '')) return false;
+  return !(segments.at(-1) ?? '').includes('.');
 }
