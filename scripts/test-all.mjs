@@ -110,7 +110,7 @@ if (synced) {
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
       `--test-reporter-destination=${phoneTap}`,
-      'scripts/test/',
+      'scripts/test/*.test.mjs',
     ]),
   );
 }
