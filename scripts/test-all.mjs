@@ -1,5 +1,6 @@
 // Every test of the project: unit tests, demo server tests, the editions' builds and the checks
-// of what they hold, and the browser journeys. Prints one closing line with the totals.
+// of what they hold, the phone projects, and the browser journeys. Prints one closing line with
+// the totals.
 import { readFile, rm, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { bin, buildEdition, root, run } from './run.mjs';
@@ -101,14 +102,18 @@ async function nodeTests(name, files) {
 // Demo tenant server tests (Node's own runner).
 await nodeTests('demo server tests', ['demo-server/test/']);
 
-// The members' build, its twin with the API on a demo server, and the two demo editions: the
-// journeys run on the last three; every one is finished the same way, which the build checks
-// look for in the first two.
-await step('build release edition', () => buildEdition('production'));
+// The members' build, copied into the phone projects by `cap sync` (no Gradle, CocoaPods or
+// Xcode needed); its twin with the API on a demo server and the two demo editions, which the
+// journeys run on. Every one is finished the same way.
+const synced =
+  (await step('build release edition', () => buildEdition('production'))) === 0 &&
+  (await step('sync phone projects', () => run(bin('cap'), ['sync']))) === 0;
 await step('build release edition against the demo server', () => buildEdition('release-local'));
 await step('build demo edition', () => buildEdition('demo'));
 await step('build generic demo edition', () => buildEdition('demo-generic'));
-await nodeTests('build checks', ['scripts/test/*.test.mjs']);
+// What the builds hold, and the phone projects read back against package.json and the plugins.
+if (synced) await nodeTests('build and phone project checks', ['scripts/test/*.test.mjs']);
+else totals.failed += 1;
 
 // Browser journeys (Playwright with the system Chromium).
 const e2eJson = path.join(reports, 'e2e.json');
