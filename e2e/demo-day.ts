@@ -31,11 +31,6 @@ export function useDay(projectDay: string): void {
   day = projectDay;
 }
 
-/** The day this journey runs on, as the demo server and the browser see it. */
-export function today(): string {
-  return day;
-}
-
 /** The browser's time now: the day's noon plus the time the run has taken, as the servers count. */
 export function browserTime(): Date {
   return new Date(new Date(`${day}T12:00:00`).getTime() + Date.now() - ORIGIN);

@@ -65,6 +65,11 @@ export function localDay(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 }
 
+/** The local time of day of a time, "HH:MM". */
+export function localTime(at: Date): string {
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}
+
 /**
  * The clock of a server started now: on `fixedDay` ("YYYY-MM-DD") when given, from that day's
  * noon (local time) on, else on the real day and time.

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { fail } from './errors.ts';
+import { isAdmin } from './roles.ts';
 import { readFixture } from './state.ts';
 import type { State } from './state.ts';
 import type { Usuario } from './types.ts';
@@ -83,8 +84,6 @@ export function docsStore(state: State): DocsStore {
 export function tenantDocs(store: DocsStore, cliente: string): TenantDocs {
   return (store.tenants[cliente] ??= { folders: [], media: [] });
 }
-
-export const isAdmin = (user: Usuario) => 'C' in (user.roles ?? {}) || 'G' in (user.roles ?? {});
 
 export function canSee(folder: FolderSeed, user: Usuario): boolean {
   return folder.destino === 'G' || folder.owner === user.id;

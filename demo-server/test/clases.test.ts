@@ -36,6 +36,25 @@ test('a class for its record; a teacher gets the roster with balances and the co
   assert.deepEqual(Object.keys(t['numroles'] as object), ['ALE', 'INF', 'CAD', 'SEN']);
 });
 
+test('teacher rights in classes come with the role letters "P" and "G", not with "C" alone', async () => {
+  for (const [name, teaches] of [
+    ['teo', true],
+    ['gema', true],
+    ['ana', false],
+  ] as const) {
+    const token = `demo-token-${name}`;
+    const c = rec(await call(app, 'GET', '/clases/801?cuid=-1&expand=permisos', { token }));
+    assert.deepEqual(
+      [name, c['permisos'], 'alumnos' in c],
+      [name, { confirmar: 0, pasarlista: teaches ? 1 : 0, versaldo: teaches ? 2 : 0 }, teaches],
+    );
+  }
+  assert.equal(
+    (await call(app, 'PUT', '/clases/801', { token: 'demo-token-ana', body: { pasada: true } })).status,
+    403,
+  );
+});
+
 test('the yoga classes answer their class chat, which their members may read; other classes have none', async () => {
   const yoga = rec(await call(app, 'GET', `/clases/806?cuid=71003&expand=${EXPAND}`, { token: CLARA }));
   assert.equal(yoga['chatid'], 301);

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { localDay, localTime } from '../clock.ts';
 import { fail, fieldErrors } from '../errors.ts';
 import type { FieldError } from '../errors.ts';
 import { withRows } from '../long-lists.ts';
+import { PHRASES } from '../phrases.ts';
 import { requireUser } from '../session.ts';
 import { findUserById, readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -9,7 +11,6 @@ import type { Usuario } from '../types.ts';
 import { validate } from '../validate.ts';
 import { NUM, numParam, queryText } from './params.ts';
 import { publishToUser } from './push.ts';
-import { soporteRoutes } from './soporte.ts';
 
 interface SeedMensaje {
   uid: number;
@@ -36,7 +37,6 @@ interface SeedChat {
 
 interface ChatsFixture {
   chats: SeedChat[];
-  soporte: { generar: number; staff: { nom: string; img: string } };
 }
 
 export interface Mensaje {
@@ -60,25 +60,6 @@ interface ChatState {
   mensajes: Mensaje[];
 }
 
-export const PHRASES = [
-  'Buenos días a todos.',
-  '¿A qué hora quedamos?',
-  'Yo llego un poco tarde, empezad sin mí.',
-  'Recordad traer la equipación completa y una botella de agua, que el sábado va a hacer mucho calor y el entrenamiento será largo.',
-  'Perfecto 👍',
-  'Hay fotos nuevas del último partido en la galería del club.',
-  '¿Alguien puede llevarme? Vivo cerca de la estación.',
-  'Gracias!',
-  'La cuota del trimestre ya está disponible en la web. Si tenéis dudas con el pago, escribid al tesorero o pasad por la oficina los martes por la tarde.',
-  'Mañana no hay clase por la reforma del pabellón.',
-  'Me apunto.',
-  'Nos vemos allí.',
-];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-export const dateText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-export const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
 const LIST = { chatid: { type: 'id' }, modo: { type: 'string' }, id: { type: 'id' } } as const;
 const SEND = {
   t: { type: 'string' },
@@ -94,10 +75,7 @@ export const NO_MESSAGE = 'No existe el mensaje';
 
 /** The demo tenant's chats: list, message pages, unread counts, sending with pushes, leaving, reports. */
 export function chatsRoutes(app: FastifyInstance, state: State): void {
-  const seed = readFixture<ChatsFixture>(state, 'chats.json', {
-    chats: [],
-    soporte: { generar: 0, staff: { nom: '', img: '' } },
-  });
+  const seed = readFixture<ChatsFixture>(state, 'chats.json', { chats: [] });
   let nextId = 1;
   const reports: { id: number; uid: number }[] = [];
 
@@ -109,8 +87,8 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
     id: nextId++,
     chatid,
     uid,
-    f: dateText(at),
-    h: timeText(at),
+    f: localDay(at),
+    h: localTime(at),
     ...sender(uid),
     t,
     stat: '+',
@@ -262,6 +240,4 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
     if (!expand.includes('chatspend')) return {};
     return { chatspend: String(mine(user).reduce((sum, c) => sum + unread(c, user.id), 0)) };
   });
-
-  soporteRoutes(app, state, seed.soporte);
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, fieldErrors } from '../errors.ts';
+import { BAD_REPLY, REPLIES } from '../replies.ts';
+import { isTeacher } from '../roles.ts';
 import { requireUser } from '../session.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
-import type { Usuario } from '../types.ts';
 import { isPlainObject, validate } from '../validate.ts';
 import { type FormDefinition, checkAnswers } from '../forms/answers.ts';
 import { NUM, numParam, queryText } from './params.ts';
@@ -67,13 +68,10 @@ interface ClasesFixture {
   roles: Record<string, string>;
 }
 
-const REPLIES = ['S', 'P', 'N'];
 export const NONE_LEFT = 'No te quedan clases en este bono';
 export const CLASS_FULL = 'La clase está completa';
 export const NOT_BOOKABLE = 'Esta clase no se puede reservar con este bono';
 const BOOKING = { bonos_id: { type: 'id' }, clases_id: { type: 'id' }, usuarios_id: { type: 'id' } } as const;
-
-const isTeacher = (u: Usuario) => !!(u.roles && ('P' in u.roles || 'G' in u.roles || 'C' in u.roles));
 
 export function clasesRoutes(app: FastifyInstance, state: State): void {
   const seed = readFixture<ClasesFixture>(state, 'clases.json', {
@@ -235,7 +233,7 @@ export function clasesRoutes(app: FastifyInstance, state: State): void {
     const body = request.body;
     if (!isPlainObject(body)) throw fieldErrors([{ field: 'body', message: 'Se esperaba un objeto JSON' }]);
     if (typeof body['confirmado'] !== 'string' || !REPLIES.includes(body['confirmado'])) {
-      throw fieldErrors([{ field: 'confirmado', message: 'Respuesta no válida' }]);
+      throw fieldErrors([{ field: 'confirmado', message: BAD_REPLY }]);
     }
     const data = body['data'];
     if (data !== undefined && data !== null && !isPlainObject(data)) {

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, fieldErrors } from '../errors.ts';
+import { BAD_REPLY, REPLIES } from '../replies.ts';
+import { isAdmin, isTeacher } from '../roles.ts';
 import { requireUser } from '../session.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -61,8 +63,6 @@ interface EventosFixture {
   asistencias: Asistencia[];
 }
 
-const REPLIES = ['S', 'P', 'N'];
-export const BAD_REPLY = 'Respuesta no válida';
 export const LOCKED = 'Esta asistencia ya no se puede cambiar';
 const NOMBRES = [
   'Lucía',
@@ -96,9 +96,6 @@ const APELLIDOS = [
   'Romero',
   'Navarro',
 ];
-
-const isAdmin = (u: Usuario) => !!(u.roles && ('C' in u.roles || 'G' in u.roles));
-const isTeacher = (u: Usuario) => !!(u.roles && ('P' in u.roles || 'G' in u.roles));
 
 /** The events a series stands for: ids from `id` on, one a day, replies cycling S, P, N. */
 export function seriesOf(ev: EventoSeed): { events: EventoSeed[]; records: Asistencia[] } {

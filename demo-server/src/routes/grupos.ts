@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../errors.ts';
 import { withRows } from '../long-lists.ts';
+import { isAdmin } from '../roles.ts';
 import { requireUser } from '../session.ts';
 import { findUserById, readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -78,7 +79,7 @@ export function gruposRoutes(app: FastifyInstance, state: State): void {
     const g = t.grupos.find((x) => x.id === numParam(request));
     if (!g) throw fail(404, 'No existe el grupo');
     const me = g.miembros.find((m) => m.usuario === user.id);
-    if (!me && !user.roles['C'] && !user.roles['G']) throw fail(403, 'No perteneces a este grupo');
+    if (!me && !isAdmin(user)) throw fail(403, 'No perteneces a este grupo');
     const expand = expansions(queryText(request, 'expand'));
     const usuarios = g.miembros.map((m) => {
       const u = findUserById(state, m.usuario);

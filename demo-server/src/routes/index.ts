@@ -16,6 +16,7 @@ import { noticiasRoutes } from './noticias.ts';
 import { pedidosRoutes } from './pedidos.ts';
 import { plantillasRoutes } from './plantillas.ts';
 import { pushRoutes } from './push.ts';
+import { soporteRoutes } from './soporte.ts';
 import { temasRoutes } from './temas.ts';
 import { usuariosRoutes } from './usuarios.ts';
 
@@ -38,6 +39,7 @@ export const routeModules: ReadonlyArray<(app: FastifyInstance, state: State) =>
   mediaRoutes,
   gruposRoutes,
   chatsRoutes,
+  soporteRoutes,
   temasRoutes,
   pedidosRoutes,
   gastosRoutes,

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { localDay, localTime } from '../clock.ts';
 import { fieldErrors } from '../errors.ts';
+import { PHRASES } from '../phrases.ts';
 import { requireUser } from '../session.ts';
+import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
 import type { Usuario } from '../types.ts';
 import { validate } from '../validate.ts';
-import { PHRASES, dateText, timeText } from './chats.ts';
 
 interface SupportMessage {
   id: number;
@@ -26,12 +28,16 @@ const WRITE = {
   rel: { type: 'id', optional: true },
 } as const;
 
+/** Its part of the chats fixture: how many messages a thread starts with, and who answers. */
+interface SupportFixture {
+  soporte: { generar: number; staff: { nom: string; img: string } };
+}
+
 /** Each member's support thread: seeded with `generar` messages on first use, then written to. */
-export function soporteRoutes(
-  app: FastifyInstance,
-  state: State,
-  seed: { generar: number; staff: { nom: string; img: string } },
-): void {
+export function soporteRoutes(app: FastifyInstance, state: State): void {
+  const seed = readFixture<SupportFixture>(state, 'chats.json', {
+    soporte: { generar: 0, staff: { nom: '', img: '' } },
+  }).soporte;
   const threads = new Map<number, SupportMessage[]>();
   let nextId = 1;
 
@@ -46,8 +52,8 @@ export function soporteRoutes(
       list.push({
         id: nextId++,
         uid: staff ? STAFF : user.id,
-        f: dateText(at),
-        h: timeText(at),
+        f: localDay(at),
+        h: localTime(at),
         nom: staff ? seed.staff.nom : user.nombre,
         img: staff ? seed.staff.img : (user.imagepath ?? ''),
         t: staff
@@ -75,8 +81,8 @@ export function soporteRoutes(
     const m: SupportMessage = {
       id: nextId++,
       uid: user.id,
-      f: dateText(at),
-      h: timeText(at),
+      f: localDay(at),
+      h: localTime(at),
       nom: user.nombre,
       img: user.imagepath ?? '',
       t: body.t,

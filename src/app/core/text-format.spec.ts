@@ -1,4 +1,4 @@
-import { absoluteUrl, anyo, isFrameAddress, month, replyColor, replyIcon, replyName } from './text-format';
+import { anyo, isFrameAddress, month, replyColor, replyIcon, replyName } from './text-format';
 
 describe('text formatting', () => {
   it.each([
@@ -14,17 +14,6 @@ describe('text formatting', () => {
     ['2025-12-31', '2026', '2025'],
     ['2027-01-01', '2026', '2027'],
   ])('anyo(%j) in %s is %j', (date, year, expected) => expect(anyo(date, year)).toBe(expected));
-
-  it.each([
-    ['/img/a.png', 'https://api.test/img/a.png'],
-    ['img/a.png', 'https://api.testimg/a.png'],
-    ['https://cdn.test/a.png', 'https://cdn.test/a.png'],
-    ['x?ref=http', 'x?ref=http'],
-    [42, 42],
-    [null, null],
-  ])('absoluteUrl(%j) is %j', (value, expected) =>
-    expect(absoluteUrl(value, 'https://api.test')).toBe(expected),
-  );
 });
 
 describe('video frame addresses', () => {

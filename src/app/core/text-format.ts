@@ -26,12 +26,6 @@ export function anyo(date: string | null | undefined, currentYear: string): stri
   return year === currentYear ? '' : year;
 }
 
-/** An image or media path made absolute on the API base URL unless it already names an address. */
-export function absoluteUrl(value: unknown, base: string): unknown {
-  if (typeof value !== 'string') return value;
-  return value.includes('http') ? value : base + value;
-}
-
 /**
  * A tenant text answered either as a JSON string or as an HTML page: the HTML text, or the
  * empty text for anything else (a record, a list, unreadable JSON). It is shown only through

@@ -1,86 +1,48 @@
-import { Injectable, Injector, type Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { DomSanitizer, type SafeResourceUrl } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import type { AlertOptions } from '@ionic/core';
 import { APP_CONFIG } from './app-config';
+import { Alerts } from './overlays/alerts';
+import { LoadingIndicator } from './overlays/loading-indicator';
+import { Toasts } from './overlays/toasts';
 import { Connectivity } from './platform/connectivity';
-import { absoluteUrl, anyo, confcolors, conficons, isFrameAddress, month } from './text-format';
+import { anyo, confcolors, conficons, isFrameAddress, month } from './text-format';
 
 export const GENERIC_PROBLEM = 'Ups! Ha habido un problema. ¿Funciona tu conexión?';
 
-/** The same feedback on every screen: toasts, alerts, loading indicator; connectivity; text helpers. */
+/**
+ * The same feedback on every screen. A front over the overlay services (`Toasts`, `Alerts`,
+ * `LoadingIndicator`, each loading its controller on first use), the connectivity state, the
+ * date texts of `text-format` and the navigation helper.
+ */
 @Injectable({ providedIn: 'root' })
 export class UtilService {
-  private readonly injector = inject(Injector);
+  private readonly toasts = inject(Toasts);
+  private readonly alerts = inject(Alerts);
+  private readonly loading = inject(LoadingIndicator);
   private readonly router = inject(Router);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly config = inject(APP_CONFIG);
   private readonly connectivity = inject(Connectivity);
-  private loading: HTMLIonLoadingElement | undefined;
   private year: string | undefined;
 
   readonly confcolors = confcolors;
   readonly conficons = conficons;
   readonly conectado = this.connectivity.conectado;
 
-  /** Overlay controllers load on first use, keeping them out of the start-up bundle. */
-  private async controller<T>(load: () => Promise<Type<T>>): Promise<T> {
-    return this.injector.get(await load());
-  }
-
   HayInternet(): Promise<string> {
     return this.connectivity.check();
   }
 
-  /** Shows a toast; callers fire and forget, so a toast that cannot be shown is dropped. */
+  /** Shows a toast ("success" when no colour is given); nothing without a message. */
   async toast(message?: string | null, color = 'success'): Promise<void> {
-    if (!message) return;
-    try {
-      await this.presentToast(message, color);
-    } catch {
-      // The app is going away (or the overlay failed): nothing to tell the member.
-    }
-  }
-
-  private async presentToast(message: string, color: string): Promise<void> {
-    const toasts = await this.controller(() =>
-      import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-    );
-    const t = await toasts.create({
-      message,
-      color,
-      duration: 2000,
-      position: 'top',
-      buttons: [
-        {
-          side: 'end',
-          icon: color === 'success' ? 'checkmark-outline' : 'thumbs-down',
-          role: 'cancel',
-          htmlAttributes: { 'aria-label': 'Cerrar' },
-        },
-      ],
-    });
-    await t.present();
+    if (message) await this.toasts.show(message, color);
   }
 
   /** A toast that stays until the member taps its action (which runs `act`) or closes it. */
-  async actionToast(message: string, action: string, act: () => void): Promise<void> {
-    try {
-      const toasts = await this.controller(() =>
-        import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-      );
-      const t = await toasts.create({
-        message,
-        position: 'top',
-        buttons: [
-          { text: action, role: 'confirm', handler: act },
-          { side: 'end', icon: 'close', role: 'cancel', htmlAttributes: { 'aria-label': 'Cerrar' } },
-        ],
-      });
-      await t.present();
-    } catch {
-      // The overlay could not be shown: the next check offers it again.
-    }
+  actionToast(message: string, action: string, act: () => void): Promise<void> {
+    return this.toasts.showAction(message, action, act);
   }
 
   /**
@@ -89,9 +51,9 @@ export class UtilService {
    */
   prefetchOverlays(): Promise<unknown> {
     return Promise.all([
-      import('@ionic/angular/toast-controller'),
-      import('@ionic/angular/alert-controller'),
-      import('@ionic/angular/loading-controller'),
+      this.toasts.controller(),
+      this.alerts.controller(),
+      this.loading.controller(),
       import('@ionic/angular/modal-controller'),
     ]).catch(() => undefined);
   }
@@ -102,45 +64,25 @@ export class UtilService {
   }
 
   /** Presents an alert and answers it once it is shown. */
-  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    const alerts = await this.controller(() =>
-      import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-    );
-    const a = await alerts.create(options);
-    await a.present();
-    return a;
+  alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    return this.alerts.present(options);
   }
 
-  async showAlert(message: string, title = ''): Promise<void> {
-    await this.alert({ header: title, buttons: [{ text: message, role: 'cancel' }] });
+  showAlert(message: string, title = ''): Promise<void> {
+    return this.alerts.inform(message, title);
   }
 
   /** A yes/no question; answers true when the member confirms. */
-  async confirm(header: string, message = '', ok = 'Aceptar', cancel = 'Cancelar'): Promise<boolean> {
-    const a = await this.alert({
-      header,
-      message,
-      buttons: [
-        { text: cancel, role: 'cancel' },
-        { text: ok, role: 'confirm' },
-      ],
-    });
-    return (await a.onDidDismiss()).role === 'confirm';
+  confirm(header: string, message = '', ok = 'Aceptar', cancel = 'Cancelar'): Promise<boolean> {
+    return this.alerts.confirm(header, message, ok, cancel);
   }
 
-  async presentLoading(duration = 100): Promise<void> {
-    const loadings = await this.controller(() =>
-      import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
-    );
-    // A dialog needs a name for screen readers, even one that shows for a moment.
-    this.loading = await loadings.create({ duration, htmlAttributes: { 'aria-label': 'Cargando' } });
-    await this.loading.present();
+  presentLoading(duration = 100): Promise<void> {
+    return this.loading.present(duration);
   }
 
-  async dismissLoading(): Promise<void> {
-    const l = this.loading;
-    this.loading = undefined;
-    await l?.dismiss().catch(() => false);
+  dismissLoading(): Promise<void> {
+    return this.loading.dismiss();
   }
 
   /** Shows the route afresh: through "/" without history, then again 3000 ms later. */
@@ -149,12 +91,6 @@ export class UtilService {
     await this.router.navigateByUrl('/', { skipLocationChange: true });
     await this.router.navigate(commands);
     setTimeout(() => void this.router.navigate(commands), 3000);
-  }
-
-  /** Kind "I" (default): an image path made absolute; kind "V": a trusted https frame address or null. */
-  sanitize(value: unknown, kind = 'I'): unknown {
-    const v = absoluteUrl(value, this.config.url);
-    return kind === 'V' && typeof v === 'string' ? this.trustedFrameUrl(v) : v;
   }
 
   /**
@@ -171,6 +107,7 @@ export class UtilService {
     return month(date);
   }
 
+  /** The year of a date unless it is the current one, worked out on the first call and kept. */
   anyo(date: string): string {
     this.year ??= String(new Date().getFullYear());
     return anyo(date, this.year);

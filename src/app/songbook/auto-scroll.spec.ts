@@ -1,6 +1,5 @@
 import {
   changeSpeed,
-  linesPerScreen,
   reachedEnd,
   resyncTicks,
   scrollSpeed,
@@ -26,13 +25,6 @@ describe('auto-scroll arithmetic', () => {
     [30, 0, 0],
   ])('speed %i with %i lines per screen waits %i ms', (speed, lines, ms) => {
     expect(startWaitMs(speed, lines)).toBe(ms);
-  });
-
-  it.each([
-    [800, 20, 20, 20],
-    [800, 0, 0, 0],
-  ])('a %i px screen with rows %i + %i holds %i lines', (screen, chord, text, lines) => {
-    expect(linesPerScreen(screen, chord, text)).toBe(lines);
   });
 
   it.each([

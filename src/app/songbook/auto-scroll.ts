@@ -19,11 +19,6 @@ export function scrollSpeed(speed: number | null | undefined): number {
   return typeof speed === 'number' && speed > 0 ? speed : DEFAULT_SPEED;
 }
 
-export function linesPerScreen(screenHeight: number, chordRow: number, textRow: number): number {
-  const line = chordRow + textRow;
-  return line > 0 ? screenHeight / line : 0;
-}
-
 /** Wait before the first tick at the top of the song: half a screenful at the song's pace. */
 export function startWaitMs(speed: number, lines: number): number {
   return ((speed / 10) * lines * 1000) / 2;

@@ -1,16 +1,10 @@
-import {
-  CHORD_DB,
-  type ChordPosition,
-  OPEN_STRINGS,
-  chordTitle,
-  findPositions,
-  neckFrets,
-  strum,
-} from './chord-db';
+import { CHORD_DB, type ChordPosition, chordTitle, findPositions, strum } from './chord-db';
 import { diagramGeometry } from './chord-diagram';
 
 const KEY_NAMES = ['C', 'CX', 'D', 'DX', 'E', 'F', 'FX', 'G', 'GX', 'A', 'AX', 'B'];
 const SUFFIXES = ['M', 'm', 'sus4', '7', 'm7'];
+/** MIDI pitch of each open string, lowest string (6) first. */
+const OPEN_STRINGS = [40, 45, 50, 55, 59, 64];
 const all = Object.entries(CHORD_DB.acordes).flatMap(([key, bySuffix]) =>
   Object.entries(bySuffix).flatMap(([suffix, list]) => list.map((p, i) => ({ key, suffix, i, p }))),
 );
@@ -176,7 +170,6 @@ describe('strumming', () => {
     const pitches = strum(p).map((n) => OPEN_STRINGS[6 - n.string] + n.fret);
     expect(pitches).toEqual(p.midi);
     expect(strum(p).map((n) => n.delay)).toEqual([0, 50, 100, 150, 200, 250]);
-    expect(neckFrets(p).get(6)).toBe(3);
   });
 });
 

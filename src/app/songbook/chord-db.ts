@@ -18,9 +18,6 @@ export const CHORD_DB: ChordDatabase = {
   acordes: ACORDES,
 };
 
-/** MIDI pitch of each open string, lowest string (6) first. */
-export const OPEN_STRINGS = [40, 45, 50, 55, 59, 64] as const;
-
 function validKey(k: number | null | undefined): k is number {
   return typeof k === 'number' && Number.isInteger(k) && k >= 0 && k < 12;
 }
@@ -41,15 +38,6 @@ export function findPositions(
 export function chordTitle(k: number | null | undefined, v: string | null | undefined, notacion = 0): string {
   const name = validKey(k) ? KEYS[notacion === 1 ? 1 : 0][k] : '';
   return name + (v && v !== 'M' ? v : '');
-}
-
-/** The neck fret of each string of a position, by string number 1-6; null where not played. */
-export function neckFrets(p: ChordPosition): Map<number, number> {
-  const out = new Map<number, number>();
-  p.frets.forEach((f, i) => {
-    if (f >= 0) out.set(6 - i, f === 0 ? 0 : f + p.baseFret - 1);
-  });
-  return out;
 }
 
 export interface StrumNote {

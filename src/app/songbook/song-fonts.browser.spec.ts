@@ -1,5 +1,5 @@
 import { CHORD_DB } from './chord-db';
-import { canvasMeasurer, fontSpec, loadSongFont, registerSongFonts, songMeasurer } from './song-fonts';
+import { canvasMeasurer, fontSpec, loadSongFont, registerSongFonts, songMeasurers } from './song-fonts';
 import { Song } from './song';
 
 // The test server serves the packages' files directly.
@@ -34,7 +34,7 @@ describe('song fonts in a real browser', () => {
   });
 
   it('lays a song out with the measured widths', async () => {
-    const measure = await songMeasurer(20, 'Arial Narrow');
+    const measure = (await songMeasurers(20, 'Arial Narrow')).regular;
     const song = Song.from({ letra: [{ tipo: 'L', t: TEXT, notas: [{ k: 0, v: '', p: 7, x: 0 }] }] });
     song.recalc(measure);
     const x = song.letra[0].notas[0]?.x;

@@ -2,7 +2,6 @@ import type { TextMeasurer } from './song';
 
 /** The fonts offered for songs, as the member sees their names. */
 export const SONG_FONTS = ['Arial Narrow', 'Roboto', 'Arial'] as const;
-export type SongFont = (typeof SONG_FONTS)[number];
 
 /**
  * Condensed Roboto is registered under its own family, so the app's own "Roboto" (the
@@ -74,12 +73,6 @@ export function canvasMeasurer(font: string): TextMeasurer {
   if (!ctx) return () => 0;
   ctx.font = font;
   return (text) => ctx.measureText(text).width;
-}
-
-/** The song screens' measuring handle: the font's size and family, used once the face has loaded. */
-export async function songMeasurer(size: number, name: string): Promise<TextMeasurer> {
-  await loadSongFont(size, name);
-  return canvasMeasurer(fontSpec(size, name));
 }
 
 /** Both faces a song screen shows, regular and bold, measured once each has loaded. */

@@ -1,10 +1,10 @@
-import { isChunkLoadError } from './chunk-failure';
+import { findChunkLoadError } from './chunk-failure';
 
 const failedFetch = new TypeError(
   'Failed to fetch dynamically imported module: http://127.0.0.1/chunk-AB12cd34.js',
 );
 
-describe('isChunkLoadError', () => {
+describe('findChunkLoadError', () => {
   it.each([
     ['a dynamic import Chromium could not fetch', failedFetch, true],
     ['the same in Firefox', new TypeError('error loading dynamically imported module: /chunk-X.js'), true],
@@ -20,6 +20,6 @@ describe('isChunkLoadError', () => {
     ['a number', 42, false],
     ['an error naming the text elsewhere', { message: 3, cause: { message: null } }, false],
   ])('%s: %s', (_label, error, expected) => {
-    expect(isChunkLoadError(error)).toBe(expected);
+    expect(findChunkLoadError(error) !== undefined).toBe(expected);
   });
 });

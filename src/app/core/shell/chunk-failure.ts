@@ -25,8 +25,3 @@ export function findChunkLoadError(error: unknown): unknown {
   }
   return undefined;
 }
-
-/** True for the failure of a lazily loaded file, however it reaches the app. */
-export function isChunkLoadError(error: unknown): boolean {
-  return findChunkLoadError(error) !== undefined;
-}
