@@ -141,6 +141,10 @@ test.describe('generic edition', () => {
     await logOut(page);
     await expect(page).toHaveURL(/\/cliente$/);
     await expect(field(page, 'cliente')).toHaveValue('orvl');
+    // Also when the app starts again.
+    await page.reload();
+    await expect(page).toHaveURL(/\/cliente$/);
+    await expect(field(page, 'cliente')).toHaveValue('orvl');
     await continuar.click();
     await expect(page).toHaveURL(/\/login$/);
   });
