@@ -11,6 +11,8 @@ async function signIn(page: Page, user: string, origin = CUSTOM) {
 }
 
 async function logOut(page: Page) {
+  // Once the screens have come to rest: in a transition the leaving screen's button still shows.
+  await settled(page);
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('app-side-menu').getByText('Cerrar Sesión').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
@@ -85,6 +87,7 @@ test("the notification log stays across the member's sessions and is empty for t
   await login(page, 'sofia');
   await expect(page).toHaveURL(/\/home$/);
   await page.locator('ion-tab-button', { hasText: 'Inicio' }).click();
+  await settled(page);
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('app-side-menu').getByText('Notificaciones').click();
   await expect(screen(page, 'app-notif').getByText('Datos nuevos del club')).toBeVisible();
@@ -92,6 +95,7 @@ test("the notification log stays across the member's sessions and is empty for t
   await logOut(page);
   await login(page, 'olga');
   await expect(page).toHaveURL(/\/home$/);
+  await settled(page);
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('app-side-menu').getByText('Notificaciones').click();
   await expect(screen(page, 'app-notif').getByText('No hay Notificaciones')).toBeVisible();
@@ -139,6 +143,10 @@ test.describe('generic edition', () => {
     await login(page, 'tomas');
     await expect(page).toHaveURL(/\/home$/);
     await logOut(page);
+    await expect(page).toHaveURL(/\/cliente$/);
+    await expect(field(page, 'cliente')).toHaveValue('orvl');
+    // Also when the app starts again.
+    await page.reload();
     await expect(page).toHaveURL(/\/cliente$/);
     await expect(field(page, 'cliente')).toHaveValue('orvl');
     await continuar.click();

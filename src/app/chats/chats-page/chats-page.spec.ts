@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { LocalDb } from '@app/core/local-db/local-db';
+import { Connectivity } from '@app/core/platform/connectivity';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { fakeUtil } from '@testing/account-testing';
@@ -16,7 +17,7 @@ class ChatStub {}
 
 const LIST = 'https://api.test/chats?';
 
-async function setup(answer: object, status = 200) {
+async function setup(answer: object, status = 200, offline = false) {
   const util = fakeUtil();
   TestBed.configureTestingModule({
     providers: [
@@ -31,6 +32,7 @@ async function setup(answer: object, status = 200) {
   });
   // The browser build has no local database: its statements answer at once.
   await TestBed.inject(LocalDb).init();
+  if (offline) TestBed.inject(Connectivity).conectado.set('');
   TestBed.inject(EnvironService).user.set({ id: 1, token: 't', nombre: 'Ana' } as never);
   const http = TestBed.inject(HttpTestingController);
   const harness = await RouterTestingHarness.create();
@@ -98,5 +100,11 @@ describe('ChatsPage', () => {
     await settle();
     await harness.fixture.whenStable();
     expect(el.querySelector('ion-chip')?.textContent?.trim()).toBe('No tienes chats');
+  });
+
+  it('offline keeps the chats it shows but offers no leaving', async () => {
+    const { el } = await setup([{ id: 7, descri: 'Foro', numpendientes: '0' }], 200, true);
+    expect(el.querySelector('ion-item-sliding ion-label')?.textContent).toBe('Foro');
+    expect(el.querySelectorAll('ion-item-option')).toHaveLength(0);
   });
 });

@@ -22,6 +22,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { errorMessage } from '@app/core/api/api-error';
+import { Connectivity } from '@app/core/platform/connectivity';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
@@ -61,7 +62,10 @@ export class ChatsPage {
   protected readonly service = inject(ChatService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
+  private readonly connectivity = inject(Connectivity);
   protected readonly loading = signal(true);
+  /** Leaving a chat needs the server: offered unless the device reports no connection. */
+  protected readonly offline = computed(() => this.connectivity.conectado() === '');
   protected readonly label = computed(() => this.env.m()['chats']?.classlabel ?? 'Chats');
   protected readonly placeholders = [1, 2, 3, 4];
   /** Every row's height in pixels: the windowed list places rows by it. */
