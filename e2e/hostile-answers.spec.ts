@@ -159,7 +159,10 @@ test("a player page that reaches for the app's window plays in its frame and mov
   const frame = page.frameLocator('ion-footer.player iframe');
   // The page has run its every attempt.
   await expect(frame.locator('#estado')).toHaveText('Vídeo hostil: intentado');
-  await expect(page.locator('ion-footer.player iframe')).toHaveAttribute('sandbox', /^(?!.*allow-same-origin)/);
+  await expect(page.locator('ion-footer.player iframe')).toHaveAttribute(
+    'sandbox',
+    /^(?!.*allow-same-origin)/,
+  );
   await settled(page);
   await expect(page).toHaveURL(/\/doc\/6601$/);
   await expect(folder.getByRole('button', { name: 'Vídeo que quiere salir' })).toBeVisible();
@@ -196,9 +199,7 @@ test('an audio over plain http is refused by the page policy, and the player say
   expect(outside.requests).toEqual([]);
 });
 
-test('a burst of 300 notifications leaves one alert that counts them, and no long task', async ({
-  page,
-}) => {
+test('a burst of 300 notifications leaves one alert that counts them, and no long task', async ({ page }) => {
   await page.addInitScript(() => {
     // The faked clock leaves the browser's own task timing alone.
     const long: number[] = [];
@@ -233,7 +234,9 @@ test('a burst of 300 notifications leaves one alert that counts them, and no lon
   await page.evaluate(() => ((window as unknown as { longTasks: number[] }).longTasks.length = 0));
 
   await Promise.all(
-    Array.from({ length: 300 }, (_, i) => send({ title: `Aviso ${i + 1}`, body: 'Vale', data: { tipo: 'aviso', id: i + 1 } })),
+    Array.from({ length: 300 }, (_, i) =>
+      send({ title: `Aviso ${i + 1}`, body: 'Vale', data: { tipo: 'aviso', id: i + 1 } }),
+    ),
   );
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-title')).toHaveText('300 notificaciones');
@@ -252,4 +255,93 @@ test('a burst of 300 notifications leaves one alert that counts them, and no lon
   await alert.getByRole('button', { name: 'Vale' }).click();
   await expect(alert).toHaveCount(0);
   await expect(page).toHaveURL(/\/home$/);
+});
+
+// Masa's chats, orders, groups and news lists each answer 10,000 rows more than the tenant has.
+const LONG = 10_000;
+
+interface WindowedList {
+  list: string;
+  path: string;
+  selector: string;
+  row: string;
+  last: string;
+}
+
+const WINDOWED: WindowedList[] = [
+  {
+    list: 'chats',
+    path: '/chats',
+    selector: 'app-chats',
+    row: 'ion-item-sliding.chat',
+    last: `Chat ${LONG}`,
+  },
+  {
+    list: 'orders',
+    path: '/pedidos',
+    selector: 'app-pedidos',
+    row: 'ion-item.pedido',
+    last: `PEDIDO ${LONG}`,
+  },
+];
+
+for (const c of WINDOWED) {
+  test(`the ${c.list} list of ${LONG} rows draws a window, reaches its last row and stays responsive`, async ({
+    page,
+  }) => {
+    await signIn(page, 'masa');
+    await goTo(page, c.path);
+    const list = screen(page, c.selector);
+    const rows = list.locator(c.row);
+    await expect(rows.first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(200);
+    await expectResponsive(page);
+
+    await list.locator('cdk-virtual-scroll-viewport').evaluate((v) => v.scrollTo(0, v.scrollHeight));
+    await expect(rows.filter({ hasText: c.last })).toBeInViewport();
+    expect(await rows.count()).toBeLessThan(200);
+    await expectResponsive(page);
+    await expect(page).toHaveURL(new RegExp(`${c.path}$`));
+  });
+}
+
+test(`the groups list of ${LONG} groups draws a hundred, and a hundred more when asked`, async ({ page }) => {
+  await signIn(page, 'masa');
+  await goTo(page, '/grupos');
+  const list = screen(page, 'app-grupos');
+  const groups = list.locator('ion-item', { has: page.locator('h2') });
+  await expect(groups.first()).toBeVisible();
+  await expect(groups).toHaveCount(100);
+  await expect(groups.last()).toContainText('Grupo 100');
+  await expectResponsive(page);
+
+  await list.getByRole('button', { name: 'Ver más grupos' }).click();
+  await expect(groups).toHaveCount(200);
+  await expect(groups.last()).toContainText('Grupo 200');
+  await expectResponsive(page);
+});
+
+test(`the home draws twenty of ${LONG} front-page news, and 'Más...' leads to a list drawn a page at a time`, async ({
+  page,
+}) => {
+  await signIn(page, 'masa');
+  const home = screen(page, 'app-home');
+  const cards = home.locator('ion-card[data-card="noticias"]');
+  await expect(cards.first()).toBeVisible();
+  await expect(cards).toHaveCount(20);
+  await expectResponsive(page);
+
+  await home.getByRole('link', { name: 'Más...', exact: true }).click();
+  await expect(page).toHaveURL(/\/noticias$/);
+  const news = screen(page, 'app-noticias').locator('ion-card');
+  await expect(news.first()).toBeVisible();
+  const first = await news.count();
+  expect(first).toBeLessThan(200);
+  // Reaching the end of what is drawn draws the next page, not the whole list.
+  await screen(page, 'app-noticias')
+    .locator('ion-content')
+    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
+  await expect.poll(() => news.count()).toBeGreaterThan(first);
+  expect(await news.count()).toBeLessThan(200);
+  await expectResponsive(page);
 });
