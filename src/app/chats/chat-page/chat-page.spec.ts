@@ -91,9 +91,12 @@ describe('ChatPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('draws own and others’ bubbles with dates, quotes and sanitised bodies; links open outside', async () => {
-    const { el, open } = await setup();
+    // Only the date is fixed: the screen's own timers run as they do.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 6, 12, 0));
+    const { el, open } = await setup().finally(() => vi.useRealTimers());
     expect(el.querySelector('ion-title')?.textContent).toBe('Foro');
-    expect([...el.querySelectorAll('.sep')].map((s) => s.textContent?.trim())).toEqual(['05 Jan', '06 Jan']);
+    expect([...el.querySelectorAll('.sep')].map((s) => s.textContent?.trim())).toEqual(['Ayer', 'Hoy']);
     const mine = el.querySelectorAll('.bubble.mine');
     expect(mine).toHaveLength(1);
     expect(mine[0]?.querySelector('.quote')?.textContent).toBe('Hola equipo');

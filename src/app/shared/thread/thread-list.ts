@@ -25,6 +25,7 @@ import {
   dateSeparators,
   quoteText,
   rowKey,
+  timeLabel,
   scrollDecision,
   visibleRange,
 } from './thread-logic';
@@ -96,7 +97,7 @@ export class ThreadList implements OnDestroy {
   private readonly onScroll = () => this.scrolled();
 
   protected readonly keys = computed(() => this.mensajes().map(rowKey));
-  protected readonly separators = computed(() => dateSeparators(this.mensajes()));
+  protected readonly separators = computed(() => dateSeparators(this.mensajes(), new Date()));
   protected readonly offsets = computed(() => {
     this.measured();
     const out = [0];
@@ -120,6 +121,7 @@ export class ThreadList implements OnDestroy {
       sep: seps[start + i] ?? null,
       quote: this.quotes() ? quoteText(list, m.rel) : '',
       own: m.uid !== undefined && String(m.uid) === this.miuid(),
+      time: timeLabel(m.h, m.f),
     }));
   });
   protected readonly padTop = computed(() => this.offsets()[this.range().start] ?? 0);
