@@ -24,7 +24,8 @@ import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import type { Chat } from '../chat-models';
+import { chatPreview } from '../chat-logic';
+import type { Chat, Mensaje } from '../chat-models';
 import { ChatService } from '../chat-service';
 
 /** The member's chats with their unread counts. */
@@ -52,6 +53,26 @@ import { ChatService } from '../chat-service';
     BtitleDirective,
   ],
   templateUrl: './chats-page.html',
+  styles: `
+    .descri {
+      font-size: 1rem;
+      margin: 0;
+    }
+    .preview {
+      display: flex;
+      gap: 8px;
+    }
+    .preview .text {
+      flex: 1;
+      min-width: 0;
+      overflow: hidden;
+      text-overflow: ellipsis;
+      white-space: nowrap;
+    }
+    .preview .when {
+      flex: none;
+    }
+  `,
 })
 export class ChatsPage {
   protected readonly env = inject(EnvironService);
@@ -61,6 +82,14 @@ export class ChatsPage {
   protected readonly loading = signal(true);
   protected readonly label = computed(() => this.env.m()['chats']?.classlabel ?? 'Chats');
   protected readonly placeholders = [1, 2, 3, 4];
+  /** The newest stored message of each chat (none where the device keeps no messages). */
+  private readonly last = signal(new Map<number, Mensaje>());
+  protected readonly previews = computed(() => {
+    const today = new Date();
+    const out = new Map<number, ReturnType<typeof chatPreview>>();
+    for (const [id, m] of this.last()) out.set(id, chatPreview(m, today));
+    return out;
+  });
 
   constructor() {
     addIcons({ chatbubblesOutline });
@@ -71,6 +100,11 @@ export class ChatsPage {
     await this.service.syncChats();
     this.service.listenPush();
     this.loading.set(false);
+    await this.readLast();
+  }
+
+  private async readLast(): Promise<void> {
+    this.last.set(await this.service.store.lastMessages().catch(() => new Map<number, Mensaje>()));
   }
 
   /** Pull to refresh empties the local store and fetches the list afresh. */
@@ -78,6 +112,7 @@ export class ChatsPage {
     await (event.target as HTMLIonRefresherElement).complete();
     await this.service.clear();
     await this.service.syncChats(true);
+    await this.readLast();
   }
 
   protected open(chat: Chat): void {
