@@ -103,7 +103,10 @@ describe('ChatPage', () => {
     expect(mine[0]?.querySelector('ion-icon')?.getAttribute('aria-label')).toBe('Enviado');
     const theirs = el.querySelectorAll('.bubble.theirs');
     expect([...theirs].map((b) => b.querySelector('strong')?.textContent)).toEqual(['Pablo', 'Gema']);
-    expect(theirs[0]?.querySelector('img.avatar')?.getAttribute('src')).toBe('https://api.test' + 'p.svg');
+    expect(theirs[0]?.querySelector('.avatar img')?.getAttribute('src')).toBe('https://api.test' + 'p.svg');
+    // Without a photo, the sender's initials.
+    expect(theirs[1]?.querySelector('.avatar img')).toBeNull();
+    expect(theirs[1]?.querySelector('.avatar')?.textContent?.trim()).toBe('G');
     expect(theirs[0]?.querySelector('.body b')?.textContent).toBe('equipo');
     const body = theirs[1]!.querySelector('.body')!;
     expect(body.querySelector('script')).toBeNull();

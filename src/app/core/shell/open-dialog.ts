@@ -76,7 +76,8 @@ async function modalController(injector: Injector): Promise<ModalController> {
 /** A constructed style sheet: it needs no inline style permission under a strict policy. */
 function addStyle(css: string): void {
   const doc = globalThis.document;
-  if (styled.has(css) || !doc || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in doc)) return;
+  if (styled.has(css) || !doc || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in doc))
+    return;
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(css);
   doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];

@@ -20,6 +20,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
+import { Avatar } from '@app/core/shell/avatar/avatar';
 import {
   type ThreadMessage,
   dateSeparators,
@@ -46,7 +47,7 @@ const NEAR = 48;
  */
 @Component({
   selector: 'app-thread-list',
-  imports: [IonIcon],
+  imports: [IonIcon, Avatar],
   templateUrl: './thread-list.html',
   styleUrl: './thread-list.scss',
   host: { '(click)': 'bodyClick($event)' },

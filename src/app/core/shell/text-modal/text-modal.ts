@@ -12,7 +12,16 @@ import { RichTextLinks } from '@app/core/rich-text-links';
 /** A modal with an HTML text; tapping the text or " Volver " closes it. */
 @Component({
   selector: 'app-modal',
-  imports: [NgTemplateOutlet, IonHeader, IonTitle, IonContent, IonFooter, IonToolbar, IonButton, RichTextLinks],
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    RichTextLinks,
+  ],
   template: `
     @if (titulo()) {
       <ion-header>
