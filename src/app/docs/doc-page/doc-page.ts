@@ -41,6 +41,7 @@ import { APP_CONFIG } from '@app/core/app-config';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { AboveDialogsDirective } from '@app/shared/above-dialogs';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { MediaCard } from '@app/shared/media-card/media-card';
@@ -62,6 +63,7 @@ import { FolderActions } from './folder-actions';
 @Component({
   selector: 'app-doc',
   imports: [
+    AboveDialogsDirective,
     BtitleDirective,
     ScrollingModule,
     IonHeader,
