@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen, settled } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
 
 // Clara's replies and Bruno's vouchers are this file's own: no other journey changes them.
 const CLARA = 'demo-token-clara';
@@ -117,9 +117,9 @@ test('the tariffs open the payment page with the token, the tariff and the count
   await expect(tarifas.getByText('BONOS DISPONIBLES')).toBeVisible();
   await tarifas.locator('ion-item.tarifa', { hasText: 'NATACIÓN' }).click();
   await expect(tarifas.locator('ion-item.entrada')).toHaveText([
-    /10 Clases\s+75 €/,
     /5 Clases\s+40 €/,
     /8 Clases\s+62 €/,
+    /10 Clases\s+75 €/,
   ]);
   await tarifas.locator('ion-item.tarifa', { hasText: 'PÁDEL' }).click();
   await expect(tarifas.locator('ion-item.entrada')).toHaveCount(2);

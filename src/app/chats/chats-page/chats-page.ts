@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -32,6 +33,7 @@ import { ChatService } from '../chat-service';
 @Component({
   selector: 'app-chats',
   imports: [
+    ScrollingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -53,26 +55,7 @@ import { ChatService } from '../chat-service';
     BtitleDirective,
   ],
   templateUrl: './chats-page.html',
-  styles: `
-    .descri {
-      font-size: 1rem;
-      margin: 0;
-    }
-    .preview {
-      display: flex;
-      gap: 8px;
-    }
-    .preview .text {
-      flex: 1;
-      min-width: 0;
-      overflow: hidden;
-      text-overflow: ellipsis;
-      white-space: nowrap;
-    }
-    .preview .when {
-      flex: none;
-    }
-  `,
+  styleUrl: './chats-page.scss',
 })
 export class ChatsPage {
   protected readonly env = inject(EnvironService);
@@ -90,6 +73,9 @@ export class ChatsPage {
     for (const [id, m] of this.last()) out.set(id, chatPreview(m, today));
     return out;
   });
+  /** Every row's height in pixels: the windowed list places rows by it. */
+  protected readonly rowHeight = 56;
+  protected readonly trackId = (_: number, c: Chat) => c.id;
 
   constructor() {
     addIcons({ chatbubblesOutline });

@@ -19,11 +19,13 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { inputValue } from '@app/shared/input-value';
 import { MAX_QUANTITY, MIN_QUANTITY, toggleVariant, wholeQuantity } from '../cart';
 import type { CartLine, Categoria, Producto } from '../pedido';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One product: choose the variants and the quantity, and put them in the basket. */
 @Component({
   selector: 'app-mproducto',
   imports: [
+    RichTextLinks,
     IonHeader,
     IonToolbar,
     IonTitle,
