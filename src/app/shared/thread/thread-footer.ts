@@ -52,8 +52,11 @@ import { type ThreadMessage, answerPreview } from './thread-logic';
      * A box with its text clear of the border, and one focus ring: the box's own, not the
      * text area's inside it as well.
      */
+    /* As wide as the toolbar leaves it beside the send button (Ionic's full width plus the
+       margin would run under the button). */
     .area {
-      margin: 6px 0 6px 8px;
+      width: auto;
+      margin: 6px 4px 6px 8px;
       max-height: 140px;
       overflow-y: auto;
       border: 1px solid #6f7882;
