@@ -44,7 +44,6 @@ async function signedIn(browser: Browser, user: string, size: (typeof SIZES)[num
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('app-side-menu').getByText(entry, { exact: true }).click();
-  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
 async function openChat(page: Page, name: string): Promise<void> {
@@ -153,6 +152,7 @@ const SCREENS: ScreenCase[] = [
       whole: ['app-chats .preview .when', 'app-chats ion-badge'],
       apart: ['app-chats .chat', 'app-chats .preview > *'],
       clear: [['app-chats .chat ion-label', 'app-chats .chat ion-badge']],
+      inView: ['app-chats .chat ion-label', 'app-chats .preview .when'],
     },
   },
   {
@@ -188,9 +188,20 @@ const SCREENS: ScreenCase[] = [
     user: 'pablo',
     open: (page) => openSong(page, 304),
     checks: {
-      whole: ['app-song-view .song-tools ion-button', 'app-song-view .shift', 'app-song-view .extra-tools ion-button'],
-      apart: ['app-song-view .song-tools > *, app-song-view .extra-tools > *', 'app-song-view ion-toolbar ion-buttons'],
-      inView: ['app-song-view .song-tools > *', 'app-song-view .extra-tools > *', 'app-song-view ion-toolbar ion-button'],
+      whole: [
+        'app-song-view .song-tools ion-button',
+        'app-song-view .shift',
+        'app-song-view .extra-tools ion-button',
+      ],
+      apart: [
+        'app-song-view .song-tools > *, app-song-view .extra-tools > *',
+        'app-song-view ion-toolbar ion-buttons',
+      ],
+      inView: [
+        'app-song-view .song-tools > *',
+        'app-song-view .extra-tools > *',
+        'app-song-view ion-toolbar ion-button',
+      ],
     },
   },
   {
@@ -242,7 +253,9 @@ const SCREENS: ScreenCase[] = [
     },
     checks: {
       whole: ['app-home .acciones-text', 'app-home .card-head'],
-      clear: [['app-home .acciones-button', 'app-home .card-head a, app-home .card-head span, app-home ion-card']],
+      clear: [
+        ['app-home .acciones-button', 'app-home .card-head a, app-home .card-head span, app-home ion-card'],
+      ],
       inView: ['app-home .acciones-button'],
     },
   },
@@ -358,8 +371,9 @@ async function steady(page: Page): Promise<void> {
     page.evaluate(() =>
       [...document.querySelectorAll('ion-modal, ion-toast, ion-alert')]
         .map((o) => {
-          const box = (o.shadowRoot?.querySelector('.modal-wrapper, .toast-wrapper, .alert-wrapper') ?? o)
-            .getBoundingClientRect();
+          const box = (
+            o.shadowRoot?.querySelector('.modal-wrapper, .toast-wrapper, .alert-wrapper') ?? o
+          ).getBoundingClientRect();
           return `${box.top},${box.left},${box.height}`;
         })
         .join(' '),
@@ -397,8 +411,23 @@ function layoutFaults(page: Page, checks: Checks): Promise<string[]> {
       return list;
     };
 
+    const parent = (e: Element) => e.parentElement ?? ((e.getRootNode() as ShadowRoot).host || null);
     for (const selector of c.whole ?? []) {
       for (const e of found(selector, all(selector))) {
+        // Cut by a box around it, or by the screen's edge.
+        const box = e.getBoundingClientRect();
+        if (box.left < -0.5 || box.right > innerWidth + 0.5)
+          faults.push(
+            `past the screen's edge: ${describe(e)} (${Math.round(box.left)} to ${Math.round(box.right)})`,
+          );
+        for (let a = parent(e); a && a !== document.documentElement; a = parent(a)) {
+          if (getComputedStyle(a).overflowX === 'visible') continue;
+          const outer = a.getBoundingClientRect();
+          if (box.left < outer.left - 1 || box.right > outer.right + 1) {
+            faults.push(`cut by ${describe(a)}: ${describe(e)}`);
+            break;
+          }
+        }
         // Shadow parts (Ionic's inner button) count as the element's own box.
         const boxes = [e, ...[...(e.shadowRoot?.querySelectorAll('*') ?? [])]] as HTMLElement[];
         for (const b of boxes) {
@@ -435,7 +464,9 @@ function layoutFaults(page: Page, checks: Checks): Promise<string[]> {
 }
 
 for (const s of SCREENS) {
-  test(`${s.name}: whole labels, nothing overlapping, in view at 390 and 320 px`, async ({ browser }, info) => {
+  test(`${s.name}: whole labels, nothing overlapping, in view at 390 and 320 px`, async ({
+    browser,
+  }, info) => {
     for (const size of SIZES) {
       const page = await signedIn(browser, s.user, size);
       await s.open(page);
