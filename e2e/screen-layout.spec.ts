@@ -44,6 +44,7 @@ async function signedIn(browser: Browser, user: string, size: (typeof SIZES)[num
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await page.locator('ion-menu-button:visible').first().click();
   await page.locator('app-side-menu').getByText(entry, { exact: true }).click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
 }
 
 async function openChat(page: Page, name: string): Promise<void> {
@@ -467,6 +468,8 @@ for (const s of SCREENS) {
   test(`${s.name}: whole labels, nothing overlapping, in view at 390 and 320 px`, async ({
     browser,
   }, info) => {
+    // Two sign-ins and screens in one journey.
+    test.slow();
     for (const size of SIZES) {
       const page = await signedIn(browser, s.user, size);
       await s.open(page);

@@ -106,7 +106,7 @@ describe('ChatPage', () => {
     expect(theirs[0]?.querySelector('.avatar img')?.getAttribute('src')).toBe('https://api.test' + 'p.svg');
     // Without a photo, the sender's initials.
     expect(theirs[1]?.querySelector('.avatar img')).toBeNull();
-    expect(theirs[1]?.querySelector('.avatar')?.textContent?.trim()).toBe('G');
+    expect(theirs[1]?.querySelector('.avatar .initials')?.getAttribute('data-initials')).toBe('G');
     expect(theirs[0]?.querySelector('.body b')?.textContent).toBe('equipo');
     const body = theirs[1]!.querySelector('.body')!;
     expect(body.querySelector('script')).toBeNull();

@@ -18,7 +18,8 @@ import { initials } from './initials';
         (error)="failed.set(true)"
       />
     } @else {
-      <span class="initials" aria-hidden="true">{{ letters() }}</span>
+      <!-- Drawn by CSS: a button named by the member ("Cambiar foto") still has its name in full. -->
+      <span class="initials" aria-hidden="true" [attr.data-initials]="letters()"></span>
     }
   `,
   host: { '[style.--size.px]': 'size()' },
@@ -41,6 +42,9 @@ import { initials } from './initials';
       height: 100%;
       object-fit: cover;
       display: block;
+    }
+    .initials::before {
+      content: attr(data-initials);
     }
     .initials {
       font-size: calc(var(--size) * 0.4);
