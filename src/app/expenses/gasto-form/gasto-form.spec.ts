@@ -134,9 +134,7 @@ describe('GastoForm', () => {
 
   it('a new expense is paid by the member; each refused field shows its own message until changed', async () => {
     const { el, fire, save, http, toast } = await setup(undefined);
-    expect((el.querySelector('ion-select[name="usuarios_id"]') as HTMLIonSelectElement).value).toBe(
-      '42',
-    );
+    expect((el.querySelector('ion-select[name="usuarios_id"]') as HTMLIonSelectElement).value).toBe('42');
     await save();
     const req = http.expectOne(`${BASE}/gastos`);
     expect(req.request.body).toMatchObject({ usuarios_id: 42, eventos_id: null });
