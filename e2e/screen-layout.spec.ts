@@ -53,17 +53,6 @@ async function openChat(page: Page, name: string): Promise<void> {
   await expect(screen(page, 'app-chat').locator('.bubble').first()).toBeVisible();
 }
 
-/** Scrolls the thread back until a day separator is in view. */
-async function upTo(page: Page, selector: string): Promise<void> {
-  const bubbles = page.locator(`${selector.split(' ')[0]} .bubble`).first();
-  for (let i = 0; i < 20 && !(await page.locator(selector).first().isVisible()); i++) {
-    await bubbles.hover();
-    await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(100);
-  }
-  await page.locator(selector).first().scrollIntoViewIfNeeded();
-}
-
 async function openSong(page: Page, id: number): Promise<void> {
   await goTo(page, `/song-view/${id}`);
   await expect(screen(page, 'app-song-view').locator('.lyrics .line').first()).toBeVisible();
@@ -107,9 +96,10 @@ const SCREENS: ScreenCase[] = [
   {
     name: 'chat thread with day separators and avatars',
     user: 'lucas',
+    // A short chat: its day separators are on the screen as it opens.
     open: async (page) => {
-      await openChat(page, 'Foro del club');
-      await upTo(page, `${CHAT} .sep`);
+      await openChat(page, 'Lucas y Marta');
+      await expect(page.locator(`${CHAT} .sep`).first()).toBeInViewport();
     },
     checks: {
       ...thread(CHAT),

@@ -89,12 +89,17 @@ export class SideMenu {
   private async closeMenu(): Promise<void> {
     const menu = this.host.closest('ion-menu');
     if (!menu) return;
+    // Once it has closed it is left alone: the member may open it again at once.
+    let closed = false;
+    const done = () => (closed = true);
+    menu.addEventListener('ionDidClose', done, { once: true });
     const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
     await pause();
-    for (let tries = 0; tries < 60 && menu.classList.contains('show-menu'); tries++) {
-      if (await menu.close()) return;
+    for (let tries = 0; tries < 60 && !closed && menu.classList.contains('show-menu'); tries++) {
+      if (await menu.close()) break;
       await pause();
     }
+    menu.removeEventListener('ionDidClose', done);
   }
 
   protected web(): void {
