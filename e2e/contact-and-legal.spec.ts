@@ -59,17 +59,18 @@ test('the contact rows open their addresses outside the app; the legal notice on
   const contact = screen(page, 'app-contacto');
   await expect(contact.getByText('CONTACTO', { exact: true })).toBeVisible();
   const rows = contact.locator('ion-item');
+  // Each row says what a tap opens; numbers are grouped for reading, coordinates are a map.
   await expect(rows).toHaveText([
-    '912345678',
-    '600100200',
-    'info@orvalle.example.org',
-    'https://orvalle.example.org',
-    'https://orvalle.example.org/contacto',
-    '43.3614,-5.8593',
+    '912 345 678Llamar',
+    '600 100 200Enviar un SMS',
+    'info@orvalle.example.orgEscribir un correo',
+    'https://orvalle.example.orgAbrir la web',
+    'https://orvalle.example.org/contactoAbrir la web',
+    'Ver en el mapaAbrir el mapa',
     'Calle del Río 12, Orvalle',
   ]);
   await expectAccessibleScreen(page);
-  for (const text of ['912345678', '600100200', 'Calle del Río 12, Orvalle', '43.3614,-5.8593']) {
+  for (const text of ['912 345 678', '600 100 200', 'Calle del Río 12, Orvalle', 'Ver en el mapa']) {
     await rows.filter({ hasText: text }).click();
   }
   await expect

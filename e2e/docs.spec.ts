@@ -1,6 +1,6 @@
 import { openFolder } from './docs-support';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, screen } from './screens';
+import { expectAccessibleScreen, screen, settled } from './screens';
 import { expect, login, test, toast } from './support';
 
 test('a member finds a song by its tag, opens it, and copies an item into her own folder', async ({
@@ -76,4 +76,42 @@ test('a video of the club plays in the page and stops when tapped again', async 
   await expect(page.frameLocator('ion-footer.player iframe').locator('video')).toBeAttached();
   await folder.locator('ion-item', { hasText: 'Final del torneo' }).locator('button.open').click();
   await expect(frame).toHaveCount(0);
+});
+
+test('the rehearsal audio stays in view and can be stopped while a written document is open over it', async ({
+  page,
+}) => {
+  const folder = await openFolder(page, 'Cancionero del coro');
+  await folder.locator('ion-item', { hasText: 'Ensayo general (audio)' }).locator('button.open').click();
+  const bar = page.locator('ion-footer.player');
+  await expect(bar.locator('audio')).toBeAttached();
+  await folder.locator('ion-item', { hasText: 'Normas del coro' }).locator('button.open').click();
+  const sheet = page.locator('ion-modal', { hasText: 'Puntualidad' });
+  await expect(sheet.locator('app-doc-sheet')).toBeVisible();
+  await settled(page);
+  // The dialog, backdrop included, ends where the bar begins; nothing covers the bar.
+  const barBox = (await bar.boundingBox())!;
+  const dialogBox = (await sheet.boundingBox())!;
+  expect(dialogBox.y + dialogBox.height).toBeLessThanOrEqual(barBox.y + 0.5);
+  expect(barBox.y + barBox.height).toBeLessThanOrEqual(page.viewportSize()!.height + 0.5);
+  // An open dialog keeps the page out of the accessibility tree (it is modal): the stop button
+  // is found by its place.
+  const stop = bar.locator('ion-toolbar ion-buttons ion-button');
+  const stopBox = (await stop.boundingBox())!;
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('ion-footer.player'),
+    [stopBox.x + stopBox.width / 2, stopBox.y + stopBox.height / 2],
+  );
+  expect(onTop).toBe(true);
+
+  await stop.click();
+  await expect(bar).toHaveCount(0);
+  // With the bar gone the dialog takes the screen down to its bottom again.
+  await expect
+    .poll(async () => {
+      const box = (await sheet.boundingBox())!;
+      return Math.round(box.y + box.height);
+    })
+    .toBe(page.viewportSize()!.height);
+  await expect(sheet.locator('app-doc-sheet')).toBeVisible();
 });

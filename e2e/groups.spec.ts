@@ -35,7 +35,7 @@ test('a member opens her groups from the menu, a venue calendar, a pending group
   await grupos.getByText('TENIS :').click();
   const pendiente = screen(page, 'app-grupo');
   await expect(pendiente.getByText('Inscripción. Pendiente de confirmar')).toBeVisible();
-  await expect(pendiente.getByText('PARTICIPANTES')).toBeVisible();
+  await expect(pendiente.getByText('PARTICIPANTES')).toHaveCount(0);
   await expect(pendiente.locator('ion-item.participante')).toHaveCount(0);
   await page.goBack();
 

@@ -2,7 +2,7 @@ import { CUSTOM } from './ports';
 import { screen } from './screens';
 import { expect, login, test, toast } from './support';
 
-test('offline, a news item shows what the device holds of it and says "Sin conexión!"', async ({ page }) => {
+test('offline, a news item shows what the device holds of it and says "¡Sin conexión!"', async ({ page }) => {
   await page.goto(CUSTOM + '/');
   await login(page, 'pablo');
   await expect(page).toHaveURL(/\/home$/);

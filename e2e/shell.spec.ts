@@ -92,6 +92,29 @@ test('tabs navigate, and the bar hides outside the tab-bar pages', async ({ page
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
 });
 
+test('an entry tapped while the menu is still sliding open closes it all the same', async ({ page }) => {
+  await signIn(page, 'ines');
+  // The first opening draws the entries; close it again.
+  await openMenu(page);
+  const menu = page.locator('ion-menu');
+  // A close asked for while it still slides is not taken either: asked until it is.
+  await expect
+    .poll(() =>
+      menu.evaluate(
+        async (m) => (await (m as HTMLIonMenuElement).close()) || !m.classList.contains('show-menu'),
+      ),
+    )
+    .toBe(true);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+
+  await page.locator('ion-menu-button').first().click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(1);
+  await page.locator('app-side-menu ion-item', { hasText: 'Contacto' }).dispatchEvent('click');
+  await expect(page).toHaveURL(/\/contacto$/);
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await page.locator('app-contacto ion-item').first().click({ trial: true });
+});
+
 test('a user named exactly "Test" gets no chats tab', async ({ page }) => {
   await signIn(page, 'test');
   await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(6);

@@ -100,7 +100,7 @@ test('auto-scroll moves the lyrics and stops at the end', async ({ page }) => {
       .evaluate(async (c) => (await (c as HTMLIonContentElement).getScrollElement()).scrollTop);
   expect(await top()).toBe(0);
   await view.getByRole('button', { name: 'Desplazar' }).click();
-  await expect(view.getByRole('button', { name: 'Parar' })).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Parar', exact: true })).toBeVisible();
   await expect.poll(top, { timeout: 5000 }).toBeGreaterThan(100);
   await expect(view.getByRole('button', { name: 'Desplazar' })).toBeVisible({ timeout: 20_000 });
   const stopped = await top();

@@ -123,6 +123,7 @@ export function clasesRoutes(app: FastifyInstance, state: State): void {
         nivelText: c.nivel,
         hora1: c.hora1,
         salaText: c.sala,
+        plazas: c.plazas,
       })),
     };
   };

@@ -1,4 +1,5 @@
 import {
+  chatPreview,
   batches,
   getclave,
   mergeById,
@@ -146,5 +147,29 @@ describe('chat logic', () => {
     const merged = mergeById([msg(3), msg(5), provisional], [msg(4), msg(5, { t: 'again' }), msg(1)]);
     expect(merged.map((m) => m.id ?? m.t)).toEqual([1, 3, 4, 5, 'mundefined']);
     expect(merged.find((m) => m.id === 5)?.t).toBe('m5');
+  });
+});
+
+describe('chat list preview', () => {
+  const today = new Date(2027, 0, 1, 18, 0);
+  const m = (f: string, h: string, nom?: string): Mensaje => ({
+    id: 1,
+    chatid: 1,
+    f,
+    h,
+    nom,
+    t: '<b>Hola</b>&nbsp;a todos',
+  });
+  it.each<[string, Mensaje | undefined, { text: string; when: string } | undefined]>([
+    ['today gives the time', m('2027-01-01', '17:05', 'Ana'), { text: 'Ana: Hola a todos', when: '17:05' }],
+    ['yesterday gives "Ayer"', m('2026-12-31', '09:00'), { text: 'Hola a todos', when: 'Ayer' }],
+    [
+      'older gives the day',
+      m('2026-11-02', '09:00'),
+      { text: 'Hola a todos', when: '2 de noviembre de 2026' },
+    ],
+    ['no message, nothing', undefined, undefined],
+  ])('%s', (_, message, preview) => {
+    expect(chatPreview(message, today)).toEqual(preview);
   });
 });

@@ -1,4 +1,5 @@
 import { recordId } from '@app/core/api/query';
+import { dayLabel, plainText, timeLabel } from '@app/shared/thread/thread-logic';
 import type { Chat, Mensaje } from './chat-models';
 
 /** Inserts per store transaction. */
@@ -132,4 +133,16 @@ export function rowValues(m: Mensaje): unknown[] {
     m.img ?? null,
     m.rel ?? null,
   ];
+}
+
+/**
+ * What the chat list shows under a chat's name: who wrote the newest message and its text (as
+ * plain text), and when: the time for today's, else the day as the thread names it.
+ */
+export function chatPreview(m: Mensaje | undefined, today: Date): { text: string; when: string } | undefined {
+  if (!m) return undefined;
+  const body = plainText(m.t);
+  const text = m.nom ? `${m.nom}: ${body}` : body;
+  const day = m.f ? dayLabel(m.f.slice(0, 10), today) : '';
+  return { text, when: !day || day === 'Hoy' ? timeLabel(m.h, m.f) : day };
 }

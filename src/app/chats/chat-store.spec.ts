@@ -50,6 +50,16 @@ describe('ChatStore on SQLite', () => {
     expect(await store.bounds(3)).toEqual({ minid: undefined, maxid: undefined });
   });
 
+  it('answers the newest stored message of each chat', async () => {
+    const { store } = await setup();
+    await store.saveMensajes([msg(5, 1), msg(9, 1), msg(7, 2), msg(3, 1)]);
+    const last = await store.lastMessages();
+    expect([...last].map(([chat, m]) => [chat, m.id]).sort()).toEqual([
+      [1, 9],
+      [2, 7],
+    ]);
+  });
+
   it('stores messages of a chat without a row (after a reset) and keeps the first copy of an id', async () => {
     const { driver, store } = await setup();
     await store.saveChats([{ id: 1, descri: 'Foro', tipo: 'G', minid: 0, numpendientes: 2 }]);

@@ -60,6 +60,14 @@ export class ChatStore {
     return toMensajes(rows);
   }
 
+  /** The newest stored message of each chat, by chat id. */
+  async lastMessages(): Promise<Map<number, Mensaje>> {
+    const { rows } = await this.db.query(
+      'select * from mensajes where id in (select max(id) from mensajes group by chatid)',
+    );
+    return new Map(toMensajes(rows).map((m) => [m.chatid, m]));
+  }
+
   /** The smallest and largest stored message id of a chat. */
   async bounds(chatid: number): Promise<{ minid?: number; maxid?: number }> {
     const { rows } = await this.db.query(

@@ -21,6 +21,8 @@ export interface BonoClase {
   nivelText?: string;
   hora1?: string;
   salaText?: string;
+  /** Places left, when the server says. */
+  plazas?: number | string;
 }
 
 /** One class of the list. */

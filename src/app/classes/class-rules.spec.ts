@@ -4,6 +4,7 @@ import {
   paymentUrl,
   sectionsOf,
   showBuyEntry,
+  isClassFull,
   tariffEntries,
   withClassReply,
 } from './class-rules';
@@ -70,10 +71,11 @@ describe('class replies', () => {
 describe('tariffs and the payment page', () => {
   it('orders entries by key as text', () => {
     expect(tariffEntries({ '5': 40, '10': 75, '8': 62 })).toEqual([
-      { key: '10', price: '75' },
       { key: '5', price: '40' },
       { key: '8', price: '62' },
+      { key: '10', price: '75' },
     ]);
+    expect(tariffEntries({ x: 1, '20': 2, '3': 3, '': 4 }).map((e) => e.key)).toEqual(['3', '20', '', 'x']);
     expect(tariffEntries(['x'])).toEqual([]);
     expect(tariffEntries(null)).toEqual([]);
   });
@@ -132,4 +134,18 @@ describe('class chat address', () => {
   ])('%j gives %s', (chatid, path) => {
     expect(classChatPath(chatid)).toBe(path);
   });
+});
+
+it.each([
+  [0, true],
+  ['0', true],
+  [-1, true],
+  [3, false],
+  ['2', false],
+  [undefined, false],
+  [null, false],
+  ['', false],
+  ['muchas', false],
+])('a voucher class with %s places left is full: %s', (plazas, full) => {
+  expect(isClassFull(plazas)).toBe(full);
 });

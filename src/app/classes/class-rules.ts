@@ -53,12 +53,23 @@ export function paymentUrl(
   return url.href;
 }
 
-/** A tariff's entries ordered by key compared as text ("10" before "5"). */
+/**
+ * A tariff's entries ordered by their number of classes as a number (5, 8, 10); keys that are
+ * not numbers follow, in text order.
+ */
 export function tariffEntries(clasesbono: unknown): { key: string; price: string }[] {
   if (!clasesbono || typeof clasesbono !== 'object' || Array.isArray(clasesbono)) return [];
+  const rank = (k: string) => (k.trim() !== '' && Number.isFinite(Number(k)) ? Number(k) : Infinity);
   return Object.entries(clasesbono as Record<string, unknown>)
-    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .sort(([a], [b]) => rank(a) - rank(b) || (a < b ? -1 : a > b ? 1 : 0))
     .map(([key, price]) => ({ key, price: String(price ?? '') }));
+}
+
+/** Whether a class the voucher lists has no places left (said only when the server sends them). */
+export function isClassFull(plazas: unknown): boolean {
+  if (plazas === null || plazas === undefined || plazas === '') return false;
+  const n = Number(plazas);
+  return Number.isFinite(n) && n <= 0;
 }
 
 /** The class's reply heading. */

@@ -2,6 +2,7 @@ import type { MediaItem, Tema } from '@app/shared/temas-service';
 import {
   copyModes,
   copyTargets,
+  deleteQuestion,
   filterFolders,
   filterItems,
   frameAddress,
@@ -120,5 +121,16 @@ describe('frame address', () => {
     [0, 0],
   ])('a %i px wide screen has a %i px frame', (w, h) => {
     expect(frameHeight(w)).toBe(h);
+  });
+});
+
+describe('question before deleting', () => {
+  it.each([
+    ['Actas 2026', 'la carpeta', '¿Deseas borrar «Actas 2026»?'],
+    ['  Normas ', 'el documento', '¿Deseas borrar «Normas»?'],
+    ['', 'la carpeta', '¿Deseas borrar la carpeta?'],
+    [undefined, 'el documento', '¿Deseas borrar el documento?'],
+  ] as const)('%j (%s) asks %s', (name, unnamed, question) => {
+    expect(deleteQuestion(name, unnamed)).toBe(question);
   });
 });

@@ -83,3 +83,12 @@ export function frameAddress(source: unknown, web: string, height: number, apiOr
 
 /** Document addresses the app opens in the system browser. */
 export const DOCUMENT_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:']);
+
+/** The question asked before deleting a folder or an item: by its name, when it has one. */
+export function deleteQuestion(
+  name: string | null | undefined,
+  unnamed: 'la carpeta' | 'el documento',
+): string {
+  const shown = name?.trim();
+  return shown ? `¿Deseas borrar «${shown}»?` : `¿Deseas borrar ${unnamed}?`;
+}

@@ -120,8 +120,15 @@ export function localDate(d: Date): string {
 }
 
 /** A new expense for the chosen event (none when no event is chosen). */
-export function newExpense(evento: number | string | null | undefined, now: Date): Gasto {
-  return { fecha: localDate(now), modo: '0', quien: null, eventos_id: evento ?? null };
+export function newExpense(
+  evento: number | string | null | undefined,
+  now: Date,
+  payer?: number | null,
+): Gasto {
+  const g: Gasto = { fecha: localDate(now), modo: '0', quien: null, eventos_id: evento ?? null };
+  // Paid by the member who writes it down, until they choose someone else.
+  if (typeof payer === 'number') g.usuarios_id = payer;
+  return g;
 }
 
 /** A number from a balance that may arrive as text; none when it is not one. */

@@ -35,18 +35,18 @@ describe('chord dialog "Selecciona Nota"', () => {
     expect(el.querySelector('ion-title')?.textContent).toBe('Selecciona Nota');
     const keys = [...el.querySelectorAll('.keys ion-button')];
     expect(keys.map((k) => k.textContent)).toEqual([
-      'C',
-      'C#',
-      'D',
-      'D#',
-      'E',
-      'F',
-      'F#',
-      'G',
-      'G#',
-      'A',
-      'A#',
-      'B',
+      'DO',
+      'DO#',
+      'RE',
+      'RE#',
+      'MI',
+      'FA',
+      'FA#',
+      'SOL',
+      'SOL#',
+      'LA',
+      'LA#',
+      'SI',
     ]);
     await click(keys[7]);
     expect([nota.k, nota.t]).toEqual([7, 'SOL']);

@@ -4,6 +4,8 @@ import {
   contactAddress,
   contactEntries,
   contactIcon,
+  contactView,
+  groupPhone,
   isIconPicture,
 } from './contact-entry';
 
@@ -70,5 +72,58 @@ describe('contact addresses', () => {
     ['not text', { src: 'x' }, {}],
   ])('draws %s as %j', (_label, icon, expected) => {
     expect(contactIcon(icon, 'http://api.test')).toEqual(expected);
+  });
+});
+
+describe('contact rows as shown', () => {
+  it.each([
+    ['912345678', '912 345 678'],
+    ['600 10 02 00', '600 100 200'],
+    ['+34600100200', '+34 600 100 200'],
+    ['+34 912-345-678', '+34 912 345 678'],
+    ['0034600100200', '0034 600 100 200'],
+    ['1234567', '123 45 67'],
+    ['12345678', '123 456 78'],
+    ['+123456', '+123 456'],
+    ['112', '112'],
+    ['Calle 12', 'Calle 12'],
+  ])('groups the phone %s as %s', (raw, grouped) => {
+    expect(groupPhone(raw)).toBe(grouped);
+  });
+
+  it.each<[ContactEntry, string | null, { text: string; action: string }]>([
+    [
+      { icon: 'call', url: '912345678', pref: 'tel:' },
+      'tel:912345678',
+      { text: '912 345 678', action: 'Llamar' },
+    ],
+    [
+      { icon: 'chatbubble', url: '600100200', pref: 'sms:' },
+      'sms:600100200',
+      { text: '600 100 200', action: 'Enviar un SMS' },
+    ],
+    [
+      { icon: 'mail', url: 'a@b.es', pref: 'mailto:' },
+      'mailto:a@b.es',
+      { text: 'a@b.es', action: 'Escribir un correo' },
+    ],
+    [
+      { icon: 'globe', url: 'https://a.es' },
+      'https://a.es/',
+      { text: 'https://a.es', action: 'Abrir la web' },
+    ],
+    [
+      { icon: 'map', url: '43.3614,-5.8593', pref: 'geo:' },
+      'geo:43.3614,-5.8593',
+      { text: 'Ver en el mapa', action: 'Abrir el mapa' },
+    ],
+    [{ icon: 'call', url: '912345678', nolink: 1 }, null, { text: '912 345 678', action: '' }],
+    [
+      { icon: 'location', url: 'Calle del Río 12', nolink: 1 },
+      null,
+      { text: 'Calle del Río 12', action: '' },
+    ],
+  ])('%o shows its text and what it opens', (entry, address, view) => {
+    expect(contactView(entry, address)).toEqual(view);
   });
 });

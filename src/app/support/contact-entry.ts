@@ -58,3 +58,46 @@ export function contactIcon(icon: unknown, api: string): ContactIcon {
   const web = url.protocol === 'https:' || url.protocol === 'http:';
   return web && (url.protocol === 'https:' || url.origin === apiOrigin) ? { picture: url.href } : {};
 }
+
+/** A phone number as people read it: "912 345 678", "+34 600 100 200". Other texts unchanged. */
+export function groupPhone(text: string): string {
+  const t = text.trim();
+  if (!/^\+?[\d\s().-]+$/.test(t)) return text;
+  let digits = t.replace(/\D/g, '');
+  if (digits.length < 6 || digits.length > 15) return text;
+  const plus = t.startsWith('+');
+  let country = plus ? '+' : '';
+  // An international number ("+34…", "0034…"): the digits beyond a nine-digit national number
+  // are its prefix, written apart.
+  if ((plus && digits.length > 9) || (digits.startsWith('00') && digits.length > 11)) {
+    country = `${country}${digits.slice(0, digits.length - 9)} `;
+    digits = digits.slice(-9);
+  }
+  const groups = digits.match(/\d{1,3}/g) ?? [];
+  // Never a group of one digit at the end: the last four go in two pairs.
+  if (groups.length > 1 && groups.at(-1)?.length === 1) {
+    const tail = digits.slice(-4);
+    groups.splice(-2, 2, tail.slice(0, 2), tail.slice(2));
+  }
+  return country + groups.join(' ');
+}
+
+/** Two numbers separated by a comma: a place on the map. */
+function isCoordinates(text: string): boolean {
+  return /^\s*-?\d{1,3}(\.\d+)?\s*,\s*-?\d{1,3}(\.\d+)?\s*$/.test(text);
+}
+
+/** What a contact row shows: its text, and what a tap on it does (none when it opens nothing). */
+export function contactView(entry: ContactEntry, address: string | null): { text: string; action: string } {
+  const scheme = address ? address.slice(0, address.indexOf(':') + 1).toLowerCase() : '';
+  const phone = scheme === 'tel:' || scheme === 'sms:' || (!address && /^\+?[\d\s().-]{6,}$/.test(entry.url));
+  const text = isCoordinates(entry.url) ? 'Ver en el mapa' : phone ? groupPhone(entry.url) : entry.url;
+  const action: Record<string, string> = {
+    'tel:': 'Llamar',
+    'sms:': 'Enviar un SMS',
+    'mailto:': 'Escribir un correo',
+    'https:': 'Abrir la web',
+    'geo:': 'Abrir el mapa',
+  };
+  return { text, action: action[scheme] ?? '' };
+}

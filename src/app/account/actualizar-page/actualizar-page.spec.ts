@@ -6,10 +6,11 @@ import { OtherPage, fakeUtil, provideAccountTesting } from '@testing/account-tes
 import { ActualizarPage } from './actualizar-page';
 
 describe('ActualizarPage', () => {
-  it('empties the whole cache and goes home', async () => {
+  it('empties the whole cache, goes home and says it is done', async () => {
+    const util = fakeUtil();
     TestBed.configureTestingModule({
       providers: [
-        provideAccountTesting(fakeUtil(), [
+        provideAccountTesting(util, [
           { path: 'actualizar', component: ActualizarPage },
           { path: 'home', component: OtherPage },
         ]),
@@ -27,5 +28,6 @@ describe('ActualizarPage', () => {
     expect(await cache.read('eventos')).toBeUndefined();
     expect(await cache.read('user/9999')).toBeUndefined();
     expect(TestBed.inject(Router).url).toBe('/home');
+    expect(util.toast).toHaveBeenCalledWith('Datos actualizados', 'success');
   });
 });

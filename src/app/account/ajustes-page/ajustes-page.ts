@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { camera, createOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
+import { Avatar } from '@app/core/shell/avatar/avatar';
 import { EnvironService } from '@app/core/session/environ-service';
 import { Camera } from '@app/core/platform/camera';
 import { type Perfil, UserService } from '@app/core/session/user-service';
@@ -35,6 +36,7 @@ export function isSet(value: unknown): boolean {
 @Component({
   selector: 'app-ajustes',
   imports: [
+    Avatar,
     IonHeader,
     IonToolbar,
     IonButtons,

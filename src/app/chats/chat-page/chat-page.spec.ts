@@ -91,16 +91,22 @@ describe('ChatPage', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   it('draws own and others’ bubbles with dates, quotes and sanitised bodies; links open outside', async () => {
-    const { el, open } = await setup();
+    // Only the date is fixed: the screen's own timers run as they do.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 6, 12, 0));
+    const { el, open } = await setup().finally(() => vi.useRealTimers());
     expect(el.querySelector('ion-title')?.textContent).toBe('Foro');
-    expect([...el.querySelectorAll('.sep')].map((s) => s.textContent?.trim())).toEqual(['05 Jan', '06 Jan']);
+    expect([...el.querySelectorAll('.sep')].map((s) => s.textContent?.trim())).toEqual(['Ayer', 'Hoy']);
     const mine = el.querySelectorAll('.bubble.mine');
     expect(mine).toHaveLength(1);
     expect(mine[0]?.querySelector('.quote')?.textContent).toBe('Hola equipo');
     expect(mine[0]?.querySelector('ion-icon')?.getAttribute('aria-label')).toBe('Enviado');
     const theirs = el.querySelectorAll('.bubble.theirs');
     expect([...theirs].map((b) => b.querySelector('strong')?.textContent)).toEqual(['Pablo', 'Gema']);
-    expect(theirs[0]?.querySelector('img.avatar')?.getAttribute('src')).toBe('https://api.test' + 'p.svg');
+    expect(theirs[0]?.querySelector('.avatar img')?.getAttribute('src')).toBe('https://api.test' + 'p.svg');
+    // Without a photo, the sender's initials.
+    expect(theirs[1]?.querySelector('.avatar img')).toBeNull();
+    expect(theirs[1]?.querySelector('.avatar .initials')?.getAttribute('data-initials')).toBe('G');
     expect(theirs[0]?.querySelector('.body b')?.textContent).toBe('equipo');
     const body = theirs[1]!.querySelector('.body')!;
     expect(body.querySelector('script')).toBeNull();

@@ -57,7 +57,7 @@ describe('ChatsPage', () => {
     ]);
     expect(placeholders).toBeGreaterThan(0);
     const rows = el.querySelectorAll('ion-item-sliding');
-    expect([...rows].map((r) => r.querySelector('ion-label')?.textContent)).toEqual(['Foro', 'Equipo']);
+    expect([...rows].map((r) => r.querySelector('ion-label h2')?.textContent)).toEqual(['Foro', 'Equipo']);
     expect([...rows].map((r) => r.querySelector('ion-badge')?.textContent?.trim() ?? null)).toEqual([
       '3',
       null,

@@ -26,7 +26,8 @@ import { Connectivity } from '@app/core/platform/connectivity';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import type { Chat } from '../chat-models';
+import { chatPreview } from '../chat-logic';
+import type { Chat, Mensaje } from '../chat-models';
 import { ChatService } from '../chat-service';
 
 /** The member's chats with their unread counts. */
@@ -68,6 +69,14 @@ export class ChatsPage {
   protected readonly offline = computed(() => this.connectivity.conectado() === '');
   protected readonly label = computed(() => this.env.m()['chats']?.classlabel ?? 'Chats');
   protected readonly placeholders = [1, 2, 3, 4];
+  /** The newest stored message of each chat (none where the device keeps no messages). */
+  private readonly last = signal(new Map<number, Mensaje>());
+  protected readonly previews = computed(() => {
+    const today = new Date();
+    const out = new Map<number, ReturnType<typeof chatPreview>>();
+    for (const [id, m] of this.last()) out.set(id, chatPreview(m, today));
+    return out;
+  });
   /** Every row's height in pixels: the windowed list places rows by it. */
   protected readonly rowHeight = 56;
   protected readonly trackId = (_: number, c: Chat) => c.id;
@@ -81,6 +90,11 @@ export class ChatsPage {
     await this.service.syncChats();
     this.service.listenPush();
     this.loading.set(false);
+    await this.readLast();
+  }
+
+  private async readLast(): Promise<void> {
+    this.last.set(await this.service.store.lastMessages().catch(() => new Map<number, Mensaje>()));
   }
 
   /** Pull to refresh empties the local store and fetches the list afresh. */
@@ -88,6 +102,7 @@ export class ChatsPage {
     await (event.target as HTMLIonRefresherElement).complete();
     await this.service.clear();
     await this.service.syncChats(true);
+    await this.readLast();
   }
 
   protected open(chat: Chat): void {

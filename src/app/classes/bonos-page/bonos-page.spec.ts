@@ -68,7 +68,7 @@ describe('BonosPage', () => {
       .expectOne(`${BASE}/bonos/5?expand=clases`)
       .flush({ id: 5, descri: 10, clases: [{ clases_id: 8, grupoText: 7, fechadb: 20270105 }] });
     await t.shown();
-    expect(t.el().querySelector('ion-item h2')?.textContent).toBe('7');
+    expect(t.el().querySelector('ion-item h2')?.textContent?.trim()).toBe('7');
     expect(t.el().querySelector('.cabecera h2')?.textContent?.trim()).toBe('10');
   });
 });

@@ -1,4 +1,5 @@
 import { Component, inject, input, signal } from '@angular/core';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { recordId } from '@app/core/api/query';
@@ -20,6 +21,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
 import type { Bono, BonoClase } from '../clase';
+import { isClassFull } from '../class-rules';
 import { ClasesService } from '../clases-service';
 import { SectionDivider } from '../section-divider/section-divider';
 
@@ -40,6 +42,7 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
     SectionDivider,
     IonLabel,
     IonChip,
+    IonBadge,
     IonButton,
     RouterLink,
     IonSkeletonText,
@@ -69,10 +72,21 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
           <ion-list>
             <app-section-divider label="CLASES DISPONIBLES" icon="calendar-outline" />
             @for (c of list; track c.clases_id) {
-              <ion-item button detail="false" [attr.data-clase]="c.clases_id" (click)="book(b, c)">
+              <ion-item
+                button
+                detail="false"
+                [attr.data-clase]="c.clases_id"
+                [class.completa]="full(c)"
+                (click)="book(b, c)"
+              >
                 <app-date-badge slot="start" [date]="c.fechadb" />
                 <ion-label>
-                  <h2>{{ (c.grupoText ?? '').toUpperCase() }}</h2>
+                  <h2>
+                    {{ (c.grupoText ?? '').toUpperCase() }}
+                    @if (full(c)) {
+                      <ion-badge color="medium" class="llena">Completa</ion-badge>
+                    }
+                  </h2>
                   <p>{{ c.nivelText }}</p>
                   <p>{{ c.hora1 }}{{ ' - ' }}{{ c.salaText }}</p>
                 </ion-label>
@@ -101,6 +115,10 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
   styles: `
     .cabecera h2 {
       margin-top: 0;
+    }
+    .llena {
+      margin-inline-start: 6px;
+      vertical-align: middle;
     }
     ion-chip {
       height: auto;
@@ -143,6 +161,8 @@ export class BonosPage {
   protected clases(b: Bono): BonoClase[] | null {
     return Array.isArray(b.clases) ? b.clases.filter((c) => c && typeof c === 'object') : null;
   }
+
+  protected readonly full = (c: BonoClase) => isClassFull(c.plazas);
 
   protected book(b: Bono, c: BonoClase): void {
     void this.router.navigate(['clasebono', b.id, c.clases_id, b.usuarios_id]);

@@ -194,12 +194,8 @@ export class ClasePage {
     void openDialog(
       this.injector,
       TextModal,
-      { Condiciones: texto },
-      {
-        label: 'Información',
-        breakpoints: [0, 0.5, 0.8],
-        initialBreakpoint: 0.8,
-      },
+      { Condiciones: texto, titulo: 'Información', fit: true },
+      { label: 'Información', fitContent: true },
     );
   }
 

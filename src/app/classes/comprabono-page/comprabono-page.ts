@@ -98,8 +98,11 @@ import { SectionDivider } from '../section-divider/section-divider';
     </ion-content>
   `,
   styles: `
+    /* The price is what the member compares: as large as the entry's label, and stronger. */
     ion-note {
       color: var(--ion-color-dark, #222);
+      font-size: 1rem;
+      font-weight: 600;
     }
   `,
 })

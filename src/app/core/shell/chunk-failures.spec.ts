@@ -37,7 +37,7 @@ describe('failed lazy loads', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['offline', '', ['Sin conexión!', 'danger']],
+    ['offline', '', ['¡Sin conexión!', 'danger']],
     ['online', 'wifi', [GENERIC_PROBLEM, 'danger']],
   ])(
     '%s, a screen whose code cannot be fetched shows one toast and the screen stays',
@@ -60,7 +60,7 @@ describe('failed lazy loads', () => {
     const error = chunkFailure();
     handler.handleError(error);
     handler.handleError(error);
-    expect(toast.mock.calls).toEqual([['Sin conexión!', 'danger']]);
+    expect(toast.mock.calls).toEqual([['¡Sin conexión!', 'danger']]);
   });
 
   it('leaves every other error to the usual handling, without a toast', async () => {

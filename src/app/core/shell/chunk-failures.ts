@@ -4,11 +4,11 @@ import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import { findChunkLoadError } from './chunk-failure';
 
-export const NO_CONNECTION = 'Sin conexión!';
+export const NO_CONNECTION = '¡Sin conexión!';
 
 /**
  * Tells the member that a screen or dialog could not be loaded, once per failure: offline
- * "Sin conexión!", otherwise the generic problem toast. The current screen stays.
+ * "¡Sin conexión!", otherwise the generic problem toast. The current screen stays.
  */
 @Injectable({ providedIn: 'root' })
 export class ChunkFailures {

@@ -10,6 +10,11 @@ export interface DialogOptions {
   /** A bottom sheet with these stop points instead of a card. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /**
+   * A bottom sheet as tall as its content (one stop; dragged down it closes). The component
+   * must draw its content outside an `ion-content`, which takes no height of its own.
+   */
+  fitContent?: boolean;
   /** Covers the whole screen instead of showing as a card (no backdrop to tap). */
   fullScreen?: boolean;
   /** A tap on the backdrop or the back key closes the dialog (the default). */
@@ -33,7 +38,19 @@ const DIALOG_CARD_STYLE = `ion-modal.${DIALOG_CARD_CLASS} {
   --backdrop-opacity: 0.4;
 }`;
 
-let cardStyled = false;
+/** Class of a sheet as tall as its content. */
+export const FIT_SHEET_CLASS = 'app-fit-sheet';
+
+const FIT_SHEET_STYLE = `ion-modal.${FIT_SHEET_CLASS} {
+  --height: auto;
+}
+ion-modal.${FIT_SHEET_CLASS} .ion-page {
+  position: relative;
+  display: block;
+  contain: content;
+}`;
+
+const styled = new Set<string>();
 
 /** The modal controller of each app (its root injector), created with the first dialog. */
 const controllers = new WeakMap<EnvironmentInjector, ModalController>();
@@ -57,13 +74,14 @@ async function modalController(injector: Injector): Promise<ModalController> {
 }
 
 /** A constructed style sheet: it needs no inline style permission under a strict policy. */
-function addCardStyle(): void {
+function addStyle(css: string): void {
   const doc = globalThis.document;
-  if (cardStyled || !doc || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in doc)) return;
+  if (styled.has(css) || !doc || typeof CSSStyleSheet === 'undefined' || !('adoptedStyleSheets' in doc))
+    return;
   const sheet = new CSSStyleSheet();
-  sheet.replaceSync(DIALOG_CARD_STYLE);
+  sheet.replaceSync(css);
   doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-  cardStyled = true;
+  styled.add(css);
 }
 
 /**
@@ -79,9 +97,13 @@ export async function openDialog<T = unknown>(
   options: DialogOptions,
 ): Promise<DialogResult<T>> {
   const controller = await modalController(injector);
-  const card = !options.breakpoints?.length && !options.fullScreen;
-  if (card) addCardStyle();
-  const classes = [card ? DIALOG_CARD_CLASS : '', options.cssClass ?? ''].filter(Boolean);
+  const fit = !!options.fitContent;
+  const card = !fit && !options.breakpoints?.length && !options.fullScreen;
+  if (card) addStyle(DIALOG_CARD_STYLE);
+  if (fit) addStyle(FIT_SHEET_STYLE);
+  const classes = [card ? DIALOG_CARD_CLASS : '', fit ? FIT_SHEET_CLASS : '', options.cssClass ?? ''].filter(
+    Boolean,
+  );
   const modalOptions: ModalOptions = {
     component,
     componentProps: inputs,
@@ -91,6 +113,10 @@ export async function openDialog<T = unknown>(
   if (classes.length) modalOptions.cssClass = classes;
   if (options.breakpoints) modalOptions.breakpoints = options.breakpoints;
   if (options.initialBreakpoint !== undefined) modalOptions.initialBreakpoint = options.initialBreakpoint;
+  if (fit) {
+    modalOptions.breakpoints = [0, 1];
+    modalOptions.initialBreakpoint = 1;
+  }
   const modal = await controller.create(modalOptions);
   await modal.present();
   const { data, role } = await modal.onDidDismiss<T>();

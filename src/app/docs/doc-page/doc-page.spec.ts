@@ -137,6 +137,32 @@ describe('DocPage', () => {
     expect(TestBed.inject(Router).url).toBe('/song-view/1');
   });
 
+  it('deleting a document asks first, by its name; only a yes deletes it and reloads the folder', async () => {
+    const { harness, http } = await setup();
+    const confirm = vi.spyOn(TestBed.inject(UtilService), 'confirm').mockResolvedValueOnce(false);
+    await enter(harness, '/doc/12');
+    http.expectOne(LIST).flush([]);
+    http.expectOne(FOLDER).flush(folder);
+    await settle();
+    await harness.fixture.whenStable();
+    const bin = () =>
+      harness.routeNativeElement!.querySelector<HTMLElement>('ion-item-option[color="danger"]')!;
+    bin().click();
+    await settle();
+    expect(confirm).toHaveBeenLastCalledWith('Borrar documento', '¿Deseas borrar «Normas»?', 'Borrar');
+    http.expectNone('https://api.test/media/3');
+    confirm.mockResolvedValueOnce(true);
+    bin().click();
+    await settle();
+    const request = http.expectOne('https://api.test/media/3');
+    expect(request.request.method).toBe('DELETE');
+    request.flush({});
+    await settle();
+    http.expectOne(FOLDER).flush(folder);
+    await settle();
+    expect(TestBed.inject(UtilService).toast).toHaveBeenCalledWith('Documento borrado');
+  });
+
   it('a folder that cannot be read says so instead of staying blank', async () => {
     const { harness, http } = await setup();
     await enter(harness, '/doc/12');

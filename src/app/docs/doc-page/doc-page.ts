@@ -42,6 +42,7 @@ import { APP_CONFIG } from '@app/core/app-config';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { AboveDialogsDirective } from '@app/shared/above-dialogs';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { MediaCard } from '@app/shared/media-card/media-card';
@@ -64,6 +65,7 @@ import { RichTextLinks } from '@app/core/rich-text-links';
 @Component({
   selector: 'app-doc',
   imports: [
+    AboveDialogsDirective,
     RichTextLinks,
     BtitleDirective,
     ScrollingModule,

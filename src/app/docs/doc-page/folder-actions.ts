@@ -5,7 +5,7 @@ import { errorMessage } from '@app/core/api/api-error';
 import { UtilService } from '@app/core/util-service';
 import { openDialog } from '@app/shared/open-dialog';
 import { type CopyRequest, type MediaItem, type Tema, TemasService } from '@app/shared/temas-service';
-import { copyModes, copyTargets } from '../doc-list';
+import { copyModes, copyTargets, deleteQuestion } from '../doc-list';
 
 const COPIED: Record<CopyRequest['modo'], string> = {
   C: 'Documento copiado',
@@ -51,7 +51,8 @@ export class FolderActions {
   }
 
   async remove(item: MediaItem): Promise<boolean> {
-    if (!(await this.util.confirm('¿Borrar el documento?', item.descri ?? '', 'Borrar'))) return false;
+    const question = deleteQuestion(item.descri, 'el documento');
+    if (!(await this.util.confirm('Borrar documento', question, 'Borrar'))) return false;
     return this.change(
       () => this.service.DeleteMedia(item.id as number),
       'Documento borrado',

@@ -31,7 +31,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { openDialog } from '@app/shared/open-dialog';
 import { type Tema, TemasService } from '@app/shared/temas-service';
-import { filterFolders } from '../doc-list';
+import { deleteQuestion, filterFolders } from '../doc-list';
 
 /** The member's document folders. */
 @Component({
@@ -114,7 +114,8 @@ export class DocsPage {
 
   protected async remove(f: Tema, sliding: IonItemSliding): Promise<void> {
     await sliding.close();
-    if (!(await this.util.confirm('¿Borrar la carpeta?', f.nombre ?? '', 'Borrar'))) return;
+    if (!(await this.util.confirm('Borrar carpeta', deleteQuestion(f.nombre, 'la carpeta'), 'Borrar')))
+      return;
     await this.util.presentLoading(10000);
     try {
       await firstValueFrom(this.service.DeleteTema(f.id));

@@ -14,7 +14,7 @@ import { GastoForm } from './gasto-form';
 const BASE = 'https://api.test';
 const USERS = { '1': { nom: 'Ana' }, '2': { nom: 'Pablo' }, '42': { nom: 'Tomás' } };
 
-async function setup(gasto: Gasto) {
+async function setup(gasto: Gasto | undefined) {
   const dismiss = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
@@ -29,13 +29,13 @@ async function setup(gasto: Gasto) {
     normaliseLedger({
       eventos: { '12': { id: 12, descri: 'Torneo' } },
       users: USERS,
-      aptes: [gasto],
+      aptes: gasto ? [gasto] : [],
       saldos: {},
     }),
   );
   const toast = vi.spyOn(TestBed.inject(UtilService), 'toast').mockResolvedValue();
   const fixture = TestBed.createComponent(GastoForm);
-  fixture.componentRef.setInput('gasto', gasto);
+  if (gasto) fixture.componentRef.setInput('gasto', gasto);
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   /** What Ionic sends: ionChange from selects and toggles, ionInput from inputs. */
@@ -124,10 +124,43 @@ describe('GastoForm', () => {
       statusText: 'x',
     });
     await settle();
-    expect(toast).toHaveBeenCalledWith('Elige entre quiénes se divide', 'danger');
+    expect(toast).toHaveBeenCalledWith('Datos incorrectos ', 'danger');
+    expect(el.querySelector('.field-error')?.textContent?.trim()).toBe('Elige entre quiénes se divide');
     expect(dismiss).not.toHaveBeenCalled();
     expect(el.querySelectorAll('ion-item.miembro')).toHaveLength(3);
     await save();
     http.expectOne(`${BASE}/gastos`);
+  });
+
+  it('a new expense is paid by the member; each refused field shows its own message until changed', async () => {
+    const { el, fire, save, http, toast } = await setup(undefined);
+    expect((el.querySelector('ion-select[name="usuarios_id"]') as HTMLIonSelectElement).value).toBe('42');
+    await save();
+    const req = http.expectOne(`${BASE}/gastos`);
+    expect(req.request.body).toMatchObject({ usuarios_id: 42, eventos_id: null });
+    req.flush(
+      [
+        { field: 'eventos_id', message: 'Elige un evento' },
+        { field: 'importe', message: 'Dato requerido' },
+        { field: 'concepto', message: 'Dato requerido' },
+        { field: 'otro', message: 'Algo más' },
+      ],
+      { status: 422, statusText: 'x' },
+    );
+    await settle();
+    await fire('ion-input[name="fecha"]', { value: '2026-12-21' });
+    const shown = () =>
+      [...el.querySelectorAll('.field-error')].map((p) => [
+        p.previousElementSibling?.querySelector('[name]')?.getAttribute('name'),
+        p.textContent?.trim(),
+      ]);
+    expect(shown()).toEqual([
+      ['eventos_id', 'Elige un evento'],
+      ['importe', 'Dato requerido'],
+      ['concepto', 'Dato requerido'],
+    ]);
+    expect(toast).toHaveBeenCalledWith('Algo más', 'danger');
+    await fire('ion-input[name="importe"]', { value: '12' });
+    expect(shown().map(([name]) => name)).toEqual(['eventos_id', 'concepto']);
   });
 });

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
+import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { inputValue } from '@app/shared/input-value';
 import type { Gasto, Modo } from '../gasto';
@@ -55,6 +56,13 @@ const idValue = (v: string): number | string | null => (v === '' ? null : /^\d+$
     IonFooter,
   ],
   templateUrl: './gasto-form.html',
+  styles: `
+    .field-error {
+      color: var(--ion-color-danger-shade, #a8000d);
+      font-size: 0.875rem;
+      margin: 2px 16px 8px;
+    }
+  `,
 })
 export class GastoForm {
   readonly gasto = input<Gasto | undefined>();
@@ -65,9 +73,12 @@ export class GastoForm {
   protected readonly service = inject(GastosService);
   protected readonly modos = MODOS;
 
+  private readonly env = inject(EnvironService);
   protected readonly draft = linkedSignal<Gasto>(() =>
-    structuredClone(this.gasto() ?? newExpense(null, new Date())),
+    structuredClone(this.gasto() ?? newExpense(null, new Date(), this.env.user()?.id)),
   );
+  /** The server's message for each field it refused, until the field is changed. */
+  protected readonly errors = signal<Partial<Record<ExpenseField, string>>>({});
   /** Built from the expense given, then on every change of mode; not on every keystroke. */
   protected readonly members = linkedSignal<Sharer[]>(() =>
     this.listFor(this.gasto() ?? { fecha: '', modo: '0' }),
@@ -93,6 +104,7 @@ export class GastoForm {
 
   protected set(field: 'concepto' | 'fecha' | 'importe', event: Event): void {
     const value = inputValue(event);
+    this.fixed(field);
     this.draft.update((g) => ({
       ...g,
       [field]: field === 'importe' ? (value === '' ? null : Number(value)) : value,
@@ -101,15 +113,22 @@ export class GastoForm {
 
   protected setId(field: 'eventos_id' | 'usuarios_id', event: Event): void {
     const value = idValue(inputValue(event));
+    this.fixed(field);
     this.draft.update((g) => ({ ...g, [field]: value }));
   }
 
   protected setModo(event: Event): void {
     const modo = inputValue(event) as Modo;
     if (modo === this.draft().modo) return;
+    this.fixed('modo');
+    this.fixed('quien');
     const g: Gasto = { ...this.draft(), modo, ...(modo === '0' ? { quien: null } : {}) };
     this.draft.set(g);
     this.members.set(this.listFor(g));
+  }
+
+  private fixed(field: ExpenseField): void {
+    if (this.errors()[field]) this.errors.update(({ [field]: _, ...rest }) => rest);
   }
 
   protected switchAll(event: Event): void {
@@ -146,7 +165,9 @@ export class GastoForm {
       await this.finish('ok');
     } catch (e) {
       this.saving.set(false);
-      void this.util.toast(problem(e), 'danger');
+      const { marked, rest } = byField(e);
+      this.errors.set(marked);
+      void this.util.toast(rest, 'danger');
     }
   }
 
@@ -164,9 +185,25 @@ export class GastoForm {
   }
 }
 
-/** The server's message for a refused save, or its field errors when it sent a list. */
-function problem(e: unknown): string {
-  const list = fieldErrors(e);
-  const fields = list?.map((f) => (typeof f.message === 'string' ? f.message : f.field)).join('. ');
-  return errorMessage(e) || fields || 'No se ha podido guardar el gasto';
+const FIELDS = ['eventos_id', 'usuarios_id', 'importe', 'concepto', 'fecha', 'modo', 'quien'] as const;
+type ExpenseField = (typeof FIELDS)[number];
+
+/**
+ * A refused save: the messages of the form's own fields, each to be shown under its field, and
+ * the toast: the server's message, the messages of other fields, or "Datos incorrectos ".
+ */
+function byField(e: unknown): { marked: Partial<Record<ExpenseField, string>>; rest: string } {
+  const marked: Partial<Record<ExpenseField, string>> = {};
+  const others: string[] = [];
+  for (const f of fieldErrors(e) ?? []) {
+    const text = typeof f.message === 'string' ? f.message : 'Dato no válido';
+    const known = (FIELDS as readonly string[]).includes(f.field) ? (f.field as ExpenseField) : undefined;
+    if (known) marked[known] ??= text;
+    else others.push(text);
+  }
+  const rest =
+    errorMessage(e) ||
+    others.join('. ') ||
+    (Object.keys(marked).length ? 'Datos incorrectos ' : 'No se ha podido guardar el gasto');
+  return { marked, rest };
 }

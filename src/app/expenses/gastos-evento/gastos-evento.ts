@@ -133,7 +133,9 @@ export class GastosEvento {
   }
 
   protected nuevo(): void {
-    void this.once(() => openGastoForm(this.injector, newExpense(this.evento()?.id, new Date())));
+    void this.once(() =>
+      openGastoForm(this.injector, newExpense(this.evento()?.id, new Date(), this.env.user()?.id)),
+    );
   }
 
   protected saldos(): void {

@@ -1,5 +1,4 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
+import { Avatar } from '@app/core/shell/avatar/avatar';
 import { EnvironService } from '@app/core/session/environ-service';
 import { ShellActions } from '@app/core/shell/shell-actions';
 import { BtitleDirective } from '@app/shared/btitle-directive';
@@ -33,7 +33,7 @@ import { GruposService } from '../grupos-service';
     IonItem,
     IonItemDivider,
     IonLabel,
-    IonAvatar,
+    Avatar,
     IonSkeletonText,
     BtitleDirective,
   ],

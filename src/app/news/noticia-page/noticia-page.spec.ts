@@ -195,7 +195,7 @@ describe('NoticiaPage offline', () => {
     http.expectNone(ITEM);
     expect(el.querySelector('ion-card-title')!.textContent).toBe('Torneo');
     expect(el.querySelector('.texto')!.textContent).toBe(body);
-    expect(toast).toHaveBeenCalledWith('Sin conexión!', 'danger');
+    expect(toast).toHaveBeenCalledWith('¡Sin conexión!', 'danger');
   });
 
   it('says "Sin conexión!" in the page for an item it does not hold', async () => {
@@ -204,6 +204,6 @@ describe('NoticiaPage offline', () => {
     });
     await entered;
     await harness.fixture.whenStable();
-    expect(el.querySelector('.failure')!.textContent).toBe('Sin conexión!');
+    expect(el.querySelector('.failure')!.textContent).toBe('¡Sin conexión!');
   });
 });

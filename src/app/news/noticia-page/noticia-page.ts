@@ -29,7 +29,7 @@ import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 import { RichTextLinks } from '@app/core/rich-text-links';
 
-const OFFLINE = 'Sin conexión!';
+const OFFLINE = '¡Sin conexión!';
 
 /** One news item: its media, body, share link and the read mark. */
 @Component({

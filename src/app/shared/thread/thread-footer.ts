@@ -26,6 +26,8 @@ import { type ThreadMessage, answerPreview } from './thread-logic';
           class="area"
           aria-label="Mensaje"
           placeholder="Mensaje"
+          autocapitalize="sentences"
+          [spellcheck]="true"
           [autoGrow]="true"
           [rows]="1"
           [value]="text()"
@@ -46,10 +48,31 @@ import { type ThreadMessage, answerPreview } from './thread-logic';
     </ion-footer>
   `,
   styles: `
+    /*
+     * A box with its text clear of the border, and one focus ring: the box's own, not the
+     * text area's inside it as well.
+     */
+    /* As wide as the toolbar leaves it beside the send button (Ionic's full width plus the
+       margin would run under the button). */
     .area {
-      margin-left: 8px;
+      width: auto;
+      margin: 6px 4px 6px 8px;
       max-height: 140px;
       overflow-y: auto;
+      border: 1px solid #6f7882;
+      border-radius: 20px;
+      --padding-start: 14px;
+      --padding-end: 14px;
+      --padding-top: 8px;
+      --padding-bottom: 8px;
+      min-height: 40px;
+    }
+    .area.has-focus {
+      outline-offset: 1px;
+    }
+    :host ::ng-deep .area textarea:focus,
+    :host ::ng-deep .area textarea:focus-visible {
+      outline: none;
     }
     .answering {
       display: block;

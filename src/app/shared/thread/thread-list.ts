@@ -20,11 +20,13 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { ExternalBrowser } from '@app/core/platform/external-browser';
+import { Avatar } from '@app/core/shell/avatar/avatar';
 import {
   type ThreadMessage,
   dateSeparators,
   quoteText,
   rowKey,
+  timeLabel,
   scrollDecision,
   visibleRange,
 } from './thread-logic';
@@ -45,7 +47,7 @@ const NEAR = 48;
  */
 @Component({
   selector: 'app-thread-list',
-  imports: [IonIcon],
+  imports: [IonIcon, Avatar],
   templateUrl: './thread-list.html',
   styleUrl: './thread-list.scss',
   host: { '(click)': 'bodyClick($event)' },
@@ -94,7 +96,7 @@ export class ThreadList implements OnDestroy {
   private readonly onScroll = () => this.scrolled();
 
   protected readonly keys = computed(() => this.mensajes().map(rowKey));
-  protected readonly separators = computed(() => dateSeparators(this.mensajes()));
+  protected readonly separators = computed(() => dateSeparators(this.mensajes(), new Date()));
   protected readonly offsets = computed(() => {
     this.measured();
     const out = [0];
@@ -116,6 +118,7 @@ export class ThreadList implements OnDestroy {
       sep: seps[start + i] ?? null,
       quote: this.quotes() ? quoteText(list, m.rel) : '',
       own: m.uid !== undefined && String(m.uid) === this.miuid(),
+      time: timeLabel(m.h, m.f),
     }));
   });
   protected readonly padTop = computed(() => this.offsets()[this.range().start] ?? 0);

@@ -6,36 +6,64 @@ import {
   plainText,
   quoteText,
   scrollDecision,
+  timeLabel,
   visibleRange,
 } from './thread-logic';
 
 const m = (id: number | undefined, f?: string, t = ''): ThreadMessage => ({ id, f, t });
 
 describe('thread logic', () => {
+  // Today is Friday 1 January 2027, at 10:00 local time.
+  const today = new Date(2027, 0, 1, 10, 0);
+
   it.each([
-    ['2026-01-05', '05 Jan'],
-    ['2026-12-31 10:00:00', '31 Dec'],
+    ['2027-01-01 08:00:00', 'Hoy'],
+    ['2026-12-31 23:59:00', 'Ayer'],
+    ['2026-12-30', 'Miércoles'],
+    ['2026-12-26', 'Sábado'],
+    ['2026-12-25', '25 de diciembre de 2026'],
+    ['2027-01-05', '5 de enero'],
+    ['2025-06-15', '15 de junio de 2025'],
     ['2026-13-01', '2026-13-01'],
+    ['2026-02-30', '2026-02-30'],
     ['ayer', 'ayer'],
   ])('labels the day %s as %s', (f, label) => {
-    expect(dayLabel(f)).toBe(label);
+    expect(dayLabel(f, today)).toBe(label);
+  });
+
+  it('labels days in the current year without the year, across a change of summer time', () => {
+    const april = new Date(2026, 3, 2, 0, 30);
+    expect([dayLabel('2026-03-29', april), dayLabel('2026-03-26', april)]).toEqual([
+      'Domingo',
+      '26 de marzo',
+    ]);
+  });
+
+  it.each([
+    ['17:05', undefined, '17:05'],
+    ['17:05:33', undefined, '17:05'],
+    ['9:05', undefined, '09:05'],
+    ['', '2026-12-31 08:07:00', '08:07'],
+    [undefined, undefined, ''],
+  ])('shows the time %s (date %s) as %s', (h, f, label) => {
+    expect(timeLabel(h, f)).toBe(label);
   });
 
   it.each<[string, ThreadMessage[], (string | null)[]]>([
+    ['one per date', [m(1, '2026-12-31'), m(2, '2026-12-31'), m(3, '2027-01-01')], ['Ayer', null, 'Hoy']],
+    ['none for a provisional message', [m(1, '2026-12-31'), m(undefined, '2027-01-01')], ['Ayer', null]],
     [
-      'one per date',
-      [m(1, '2026-01-05'), m(2, '2026-01-05'), m(3, '2026-01-06')],
-      ['05 Jan', null, '06 Jan'],
+      'none without a date, and the next date still shows',
+      [m(1), m(2, '2026-02-01')],
+      [null, '1 de febrero de 2026'],
     ],
-    ['none for a provisional message', [m(1, '2026-01-05'), m(undefined, '2026-01-07')], ['05 Jan', null]],
-    ['none without a date, and the next date still shows', [m(1), m(2, '2026-02-01')], [null, '01 Feb']],
     [
       'a date returning after another gets one again',
-      [m(1, '2026-01-05'), m(2, '2026-01-06'), m(3, '2026-01-05')],
-      ['05 Jan', '06 Jan', '05 Jan'],
+      [m(1, '2026-12-30'), m(2, '2026-12-31'), m(3, '2026-12-30')],
+      ['Miércoles', 'Ayer', 'Miércoles'],
     ],
   ])('date separators: %s', (_, list, seps) => {
-    expect(dateSeparators(list)).toEqual(seps);
+    expect(dateSeparators(list, today)).toEqual(seps);
   });
 
   it.each<[string, string[], string[], boolean, boolean, 'bottom' | 'keep']>([

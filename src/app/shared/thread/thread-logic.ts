@@ -14,13 +14,47 @@ export interface ThreadMessage {
   failed?: boolean;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = [
+  'enero',
+  'febrero',
+  'marzo',
+  'abril',
+  'mayo',
+  'junio',
+  'julio',
+  'agosto',
+  'septiembre',
+  'octubre',
+  'noviembre',
+  'diciembre',
+];
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 
-/** "dd MMM" in English: "2026-01-05" → "05 Jan"; the text itself when it is not a date. */
-export function dayLabel(f: string): string {
+/**
+ * A thread's day in Spanish, seen from `today`: "Hoy", "Ayer", the weekday within the last week
+ * ("Lunes"), otherwise "5 de enero", with the year only when it is not the current one
+ * ("30 de diciembre de 2025"). The text itself when it is not a date.
+ */
+export function dayLabel(f: string, today: Date): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(f);
-  const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
-  return m && month ? `${m[3]} ${month}` : f;
+  if (!m) return f;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(y, mo - 1, d);
+  if (day.getMonth() !== mo - 1 || day.getDate() !== d) return f;
+  const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  // Rounded: a day across a change of summer time is 23 or 25 hours long.
+  const ago = Math.round((midnight.getTime() - day.getTime()) / 86_400_000);
+  if (ago === 0) return 'Hoy';
+  if (ago === 1) return 'Ayer';
+  if (ago > 1 && ago < 7) return WEEKDAYS[day.getDay()] ?? f;
+  const text = `${d} de ${MONTHS[mo - 1] ?? ''}`;
+  return y === today.getFullYear() ? text : `${text} de ${y}`;
+}
+
+/** A message's time as hours and minutes ("17:05"): the time of day the server sent, or of `f`. */
+export function timeLabel(h: string | undefined, f?: string): string {
+  const m = /(\d{1,2}):(\d{2})/.exec(h || (f ?? '').slice(10));
+  return m ? `${(m[1] ?? '').padStart(2, '0')}:${m[2] ?? ''}` : (h ?? '');
 }
 
 /**
@@ -28,17 +62,17 @@ export function dayLabel(f: string): string {
  * provisional message or one without a date gets none; any other gets one when its date
  * differs from the last separator's.
  */
-export function dateSeparators(list: readonly ThreadMessage[]): (string | null)[] {
+export function dateSeparators(list: readonly ThreadMessage[], today: Date): (string | null)[] {
   let last: string | undefined;
   return list.map((m, i) => {
     const f = m.f ? m.f.slice(0, 10) : '';
     if (i === 0 && f) {
       last = f;
-      return dayLabel(f);
+      return dayLabel(f, today);
     }
     if (!f || m.id === undefined || f === last) return null;
     last = f;
-    return dayLabel(f);
+    return dayLabel(f, today);
   });
 }
 

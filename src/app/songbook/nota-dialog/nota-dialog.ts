@@ -1,4 +1,4 @@
-import { Component, type Injector, inject, input, signal } from '@angular/core';
+import { Component, computed, type Injector, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -31,7 +31,8 @@ export class NotaDialog {
 
   private readonly dialog = inject(IonModalToken, { optional: true });
   private readonly state = inject(SongbookState);
-  protected readonly keys = KEYS[0];
+  /** The key buttons in the notation in force, as the rest of the editor names chords. */
+  protected readonly keys = computed(() => KEYS[this.state.notacion()]);
   /** Bumped after each change: the chord is changed in place. */
   protected readonly rev = signal(0);
 

@@ -14,7 +14,7 @@ import { openDialog } from '@app/shared/open-dialog';
   selector: 'app-session-qr',
   imports: [DialogHeader, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent],
   template: `
-    <app-dialog-header title="Sesión de Guitarra" />
+    <app-dialog-header title="Sesión de guitarra" />
     <ion-content class="ion-padding">
       <ion-card button="true" (click)="close()">
         <ion-card-header>

@@ -152,22 +152,35 @@ describe('SongViewPage', () => {
   });
 
   it('transposes back after twelve half tones, switches notation and keeps the lines through x/y twice', async () => {
-    const { click, names, texts } = await open();
+    const { click, names, texts, el } = await open();
+    const shift = () => el.querySelector('.tools .shift')?.textContent?.trim();
+    const pressed = () =>
+      [...el.querySelectorAll('.tools ion-button[aria-pressed]')].map(
+        (b) =>
+          `${b.getAttribute('title')}: ${b.getAttribute('aria-pressed')} ${(b as HTMLIonButtonElement).fill}`,
+      );
+    expect(pressed()).toEqual(['Juntar/separar líneas: false outline', 'Acordes en DO-RE-MI: false outline']);
     const first = names();
     expect(first.slice(0, 3)).toEqual(['C', 'F', 'G7']);
+    expect(shift()).toBe('0');
     await click(' +½ ');
     expect(names().slice(0, 3)).toEqual(['C#', 'F#', 'G#7']);
+    expect(shift()).toBe('+1');
     for (let i = 0; i < 11; i++) await click(' +½ ');
     expect(names()).toEqual(first);
+    expect(shift()).toBe('0');
     await click(' -½ ');
     expect(names().slice(0, 3)).toEqual(['B', 'E', 'F#7']);
+    expect(shift()).toBe('-1');
     await click(' +½ ');
     await click(' C-DO ');
     expect(names().slice(0, 3)).toEqual(['DO', 'FA', 'SOL7']);
+    expect(pressed()[1]).toBe('Acordes en DO-RE-MI: true solid');
     await click(' C-DO ');
     const lines = texts();
     await click(' x/y ');
     expect(texts()[1]).toBe('Am  G por la orilla verde sigue el río');
+    expect(pressed()[0]).toBe('Juntar/separar líneas: true solid');
     await click(' x/y ');
     expect(texts()).toEqual(lines);
   });

@@ -3,6 +3,7 @@ import {
   ElementRef,
   Injector,
   type OnDestroy,
+  computed,
   inject,
   input,
   signal,
@@ -41,6 +42,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openChordDialog } from '../chord-dialog/chord-dialog';
 import { type ChordMark, Song, type SongLine } from '../song';
 import { SongbookState } from '../songbook-state';
+import { shiftLabel } from '../transposition';
 import { SongTypesetter } from '../song-typesetter';
 import { type SongMeasurers, chordsOf, layoutSong, shownText } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
@@ -88,7 +90,13 @@ export class SongViewPage implements OnDestroy {
   private readonly files = inject(TextFiles);
   private readonly util = inject(UtilService);
   /** Half tones the member has moved the song since it was shown. */
-  private keyShift = 0;
+  /** Half tones the song is moved from its stored key, as the reader moved it. */
+  private readonly keyShift = signal(0);
+  protected readonly shiftText = computed(() => shiftLabel(this.keyShift()));
+  /** Whether the lines are shown joined (" x/y " is on). */
+  protected readonly joined = signal(false);
+  /** Whether chords are named in DO-RE-MI (" C-DO " is on). */
+  protected readonly latin = computed(() => this.state.notacion() === 1);
   private readonly content = viewChild(IonContent);
   private readonly header = viewChild('header', { read: ElementRef });
   private readonly lyrics = viewChild<ElementRef<HTMLElement>>('lyrics');
@@ -167,10 +175,11 @@ export class SongViewPage implements OnDestroy {
     if (!item) return;
     this.failure.set(undefined);
     this.media.set(item);
-    this.keyShift = 0;
+    this.keyShift.set(0);
     const song = Song.from(item.object, this.state.notacion);
     // A song stored joined is split line by line, not just flagged as split.
     song.initlines(false);
+    this.joined.set(false);
     this.scroller.reset();
     this.song.set(song);
     this.lines.set(song.initforview());
@@ -194,12 +203,13 @@ export class SongViewPage implements OnDestroy {
     const song = this.song();
     if (!song) return;
     song.initlines(!song.joined);
+    this.joined.set(!!song.joined);
     this.lines.set(song.initforview());
     void this.layout(0);
   }
 
   protected transpose(shift: number): void {
-    this.keyShift += shift;
+    this.keyShift.update((n) => (n + shift) % 12);
     void this.layout(shift);
   }
 
@@ -208,7 +218,7 @@ export class SongViewPage implements OnDestroy {
     const song = this.song();
     if (!song) return;
     const { toChordPro, transposeKeyName } = await import('../chordpro');
-    const key = typeof song['key'] === 'string' ? transposeKeyName(song['key'], this.keyShift) : undefined;
+    const key = typeof song['key'] === 'string' ? transposeKeyName(song['key'], this.keyShift()) : undefined;
     const text = toChordPro({ ...song, key }, 0);
     if (!(await this.files.save(fileName(song.titulo ?? '', '.cho'), text, 'application/x-chordpro'))) {
       void this.util.toast('No se ha podido exportar la canción', 'danger');

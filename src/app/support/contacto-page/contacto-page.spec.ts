@@ -35,12 +35,17 @@ describe('ContactoPage', () => {
   it('lists the entries in order with their icon, as name or picture', async () => {
     const { el, rows } = await render();
     expect(el.querySelector('ion-title')!.textContent).toBe(' CONTACTO');
-    expect(rows.map((r) => r.textContent!.trim())).toEqual([
-      '912345678',
-      'https://club.test/contacto',
-      'Calle del Río 12',
-      'alert(1)',
-      'x',
+    expect(
+      rows.map((r) => [
+        r.querySelector('.text')!.textContent,
+        r.querySelector('.action')?.textContent ?? null,
+      ]),
+    ).toEqual([
+      ['912 345 678', 'Llamar'],
+      ['https://club.test/contacto', 'Abrir la web'],
+      ['Calle del Río 12', null],
+      ['alert(1)', null],
+      ['x', null],
     ]);
     const icon = rows[0]!.querySelector('ion-icon') as HTMLIonIconElement;
     expect([icon.name, icon.style.color]).toEqual(['call', 'rgb(11, 110, 79)']);

@@ -19,12 +19,15 @@ import {
   contactAddress,
   contactEntries,
   contactIcon,
+  contactView,
 } from '../contact-entry';
 
 interface ContactRow {
   entry: ContactEntry;
   address: string | null;
   icon: ContactIcon;
+  /** What the row shows, and what a tap does. */
+  view: { text: string; action: string };
 }
 
 /** The tenant's ways of contact; each row opens its address outside the app. */
@@ -50,11 +53,15 @@ export class ContactoPage {
   private readonly browser = inject(ExternalBrowser);
 
   protected readonly rows = computed<ContactRow[]>(() =>
-    contactEntries(this.env.cliente()?.config.contact).map((entry) => ({
-      entry,
-      address: contactAddress(entry),
-      icon: contactIcon(entry.icon, this.env.api),
-    })),
+    contactEntries(this.env.cliente()?.config.contact).map((entry) => {
+      const address = contactAddress(entry);
+      return {
+        entry,
+        address,
+        icon: contactIcon(entry.icon, this.env.api),
+        view: contactView(entry, address),
+      };
+    }),
   );
 
   constructor() {

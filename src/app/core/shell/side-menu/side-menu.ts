@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,6 +26,7 @@ export class SideMenu {
   protected readonly config = inject(APP_CONFIG);
   private readonly actions = inject(ShellActions);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly selected = signal('');
 
   protected readonly entries = computed(() => {
@@ -52,6 +53,7 @@ export class SideMenu {
 
   protected async run(entry: MenuEntry): Promise<void> {
     this.selected.set(entry.title);
+    if (entry.closes) void this.closeMenu();
     switch (entry.action) {
       case 'route':
         await this.router.navigateByUrl(entry.route ?? '/home');
@@ -78,6 +80,26 @@ export class SideMenu {
         await this.actions.salir();
         break;
     }
+  }
+
+  /**
+   * Makes sure the menu ends closed after an entry that closes it: its toggle does nothing
+   * while the menu is still sliding open, so a quick tap would leave it open over the screen.
+   */
+  private async closeMenu(): Promise<void> {
+    const menu = this.host.closest('ion-menu');
+    if (!menu) return;
+    // Once it has closed it is left alone: the member may open it again at once.
+    let closed = false;
+    const done = () => (closed = true);
+    menu.addEventListener('ionDidClose', done, { once: true });
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 50));
+    await pause();
+    for (let tries = 0; tries < 60 && !closed && menu.classList.contains('show-menu'); tries++) {
+      if (await menu.close()) break;
+      await pause();
+    }
+    menu.removeEventListener('ionDidClose', done);
   }
 
   protected web(): void {

@@ -10,13 +10,14 @@ import { addIcons } from 'ionicons';
 import { call, close, logoWhatsapp, mail } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
+import { Avatar } from '../avatar/avatar';
 import { ExternalBrowser, links } from '../../platform/external-browser';
 import { UserService, type UsuarioContacto } from '@app/core/session/user-service';
 
 /** How to reach another member: picture, name, mail, phone and messaging. */
 @Component({
   selector: 'app-usuario',
-  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel],
+  imports: [IonContent, IonButton, IonIcon, IonList, IonItem, IonLabel, Avatar],
   template: `
     <ion-content class="ion-padding">
       <ion-button
@@ -29,9 +30,12 @@ import { UserService, type UsuarioContacto } from '@app/core/session/user-servic
         <ion-icon slot="icon-only" name="close" />
       </ion-button>
       @if (usuario(); as u) {
-        @if (u.imagepath) {
-          <img class="foto" [src]="env.imgurl(u.imagepath)" alt="{{ u.nombre }}" />
-        }
+        <app-avatar
+          class="foto"
+          [src]="u.imagepath ? env.imgurl(u.imagepath) : ''"
+          [name]="u.nombre ?? ''"
+          [size]="120"
+        />
         <h2>{{ u.nombre }}</h2>
         <ion-list>
           @if (u.email) {
@@ -61,9 +65,7 @@ import { UserService, type UsuarioContacto } from '@app/core/session/user-servic
       right: 4px;
     }
     .foto {
-      border-radius: 15px;
-      max-height: 200px;
-      display: block;
+      display: flex;
       margin: 24px auto 0;
     }
     h2 {

@@ -24,6 +24,7 @@ import { Viewform } from '@app/forms/viewform/viewform';
 import { type RosterEntry, balanceBadge, fullName, nextReply, swipeReply } from '../roster-logic';
 import type { RosterStore, RosterUpdate } from '../roster-store';
 import { FixedRows } from './fixed-rows';
+import { initials } from '@app/core/shell/avatar/initials';
 
 /** What one row shows. */
 interface RosterRow {
@@ -184,7 +185,7 @@ export class RosterList {
       e,
       key: rowKey(e),
       name,
-      initial: (name.charAt(0) || '?').toUpperCase(),
+      initial: initials(name),
       img: e.u?.img ? this.env.imgurl(e.u.img) : '',
       role: rollcall ? (e.rolAlias ?? '') : '',
       label: `${name}: ${replyName(e.confirmado)}. Cambiar asistencia`,
