@@ -16,6 +16,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
+import { formatCount } from '@app/core/money';
 import type { Bono, BonoClase } from '../clase';
 import { ClasesService } from '../clases-service';
 import { SectionDivider } from '../section-divider/section-divider';
@@ -56,7 +57,9 @@ import { SectionDivider } from '../section-divider/section-divider';
             }
           </h2>
           <p>{{ ' Caduca: ' }}{{ b.fecha_cad }}</p>
-          <p class="consumidas">{{ 'Clases consumidas: ' }}{{ b.consumidas }}/{{ b.numclases }}</p>
+          <p class="consumidas">
+            {{ 'Clases consumidas: ' }}{{ count(b.consumidas) }}/{{ count(b.numclases) }}
+          </p>
         </div>
         @if (clases(b); as list) {
           <ion-list>
@@ -98,6 +101,7 @@ import { SectionDivider } from '../section-divider/section-divider';
   `,
 })
 export class BonosPage {
+  protected readonly count = formatCount;
   protected readonly env = inject(EnvironService);
   private readonly service = inject(ClasesService);
   private readonly router = inject(Router);
