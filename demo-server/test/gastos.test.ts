@@ -84,3 +84,18 @@ test('an expense is checked, recomputes the balances when made, changed and dele
   assert.equal((await call(app, 'DELETE', `/gastos/${id}`, { token: TOMAS })).status, 200);
   assert.deepEqual((await ledger()).saldos, before.saldos);
 });
+
+test("a tenant's second ledger is its own members' alone: Nora sees hers, with a series of 150", async () => {
+  const l = await ledger('demo-token-nora');
+  assert.deepEqual(
+    Object.values(l.eventos).map((e) => e.descri),
+    ['Semana en Picos', 'Temporada de pádel'],
+  );
+  assert.deepEqual(Object.keys(l.users), ['25']);
+  const count = (id: number) =>
+    l.aptes.filter((g) => (g as { eventos_id?: number }).eventos_id === id).length;
+  assert.deepEqual([count(31), count(32)], [7, 150]);
+  const last = l.aptes.at(-1) as { id: number; fecha: string; concepto: string };
+  assert.deepEqual([last.id, last.fecha, last.concepto], [1149, '2026-06-03', 'Pista de pádel 150']);
+  assert.ok(!Object.keys((await ledger('demo-token-ana')).eventos).includes('31'));
+});

@@ -28,6 +28,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { inputValue } from '@app/shared/input-value';
 import { MoneyPipe } from '@app/shared/money-pipe';
+import { SheetMeasure } from '@app/shared/sheet-measure';
 import { fromCents, toCents } from '@app/core/money';
 import { openGastoDetalle } from '../gasto-detalle/open-gasto-detalle';
 import { openGastoForm } from '../gasto-form/open-gasto-form';
@@ -55,6 +56,7 @@ import { filterExpenses, newExpense, sameId } from '../ledger';
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    SheetMeasure,
   ],
   templateUrl: './gastos-evento.html',
   styleUrl: './gastos-evento.scss',
