@@ -84,11 +84,11 @@ test('a member orders two sizes, sends the order and finds the cart as sent', as
   await expect(lines.nth(0).locator('ion-chip')).toHaveText('S');
   await expect(lines.nth(1).locator('ion-chip')).toHaveText('M');
   await expect(lines.nth(1)).toContainText('2 Ud.');
-  await expect(cart.getByText('TOTAL:')).toContainText('83.9 €');
+  await expect(cart.getByText('TOTAL:')).toContainText('83,90\u00a0€');
   // The cap goes again: one line per size of the shirt stays.
   await lines.nth(2).getByRole('button', { name: 'Quitar del carrito' }).click();
   await expect(lines).toHaveCount(2);
-  await expect(cart.getByText('TOTAL:')).toContainText('74 €');
+  await expect(cart.getByText('TOTAL:')).toContainText('74,00\u00a0€');
   await expectAccessibleScreen(page);
 
   const posted = page.waitForRequest((r) => r.url().endsWith('/pedusuarios') && r.method() === 'POST');
