@@ -175,25 +175,35 @@ describe('one way into a session', () => {
 });
 
 describe('logout', () => {
-  it.each<[string, CurrentUser | undefined, { method: string; url: string; body: unknown }[]]>([
-    ['a member', MEMBER, [{ method: 'PUT', url: `${BASE}/usuarios/4`, body: { fcm_token: '!tk-4' } }]],
-    ['a guest', GUEST, []],
-    ['nobody', undefined, [{ method: 'DELETE', url: `${BASE}/devices/999?uuid=dev-1`, body: null }]],
-  ])('for %s unregisters the device as expected and empties the per-user rows', async (_l, user, sent) => {
-    const { users, http, env, local, push } = await setup();
-    if (user) await env.setUsuario(user);
-    await seedRows(local);
-    const done = users.logout();
-    await settle();
-    const reqs = http.match(() => true);
-    expect(
-      reqs.map((r) => ({ method: r.request.method, url: r.request.urlWithParams, body: r.request.body })),
-    ).toEqual(sent);
-    // Logout completes even when the unregistration fails.
-    for (const r of reqs) r.flush({}, { status: 500, statusText: 'x' });
-    await done;
-    expect(env.user()).toBeUndefined();
-    expect([count('notif'), count('mensajes'), count('chats')]).toEqual([0, 0, 0]);
-    expect(push.logout).toHaveBeenCalled();
-  });
+  it.each<[string, CurrentUser | undefined, string, { method: string; url: string; body: unknown }[]]>([
+    [
+      'a member',
+      MEMBER,
+      'dev-1',
+      [{ method: 'PUT', url: `${BASE}/usuarios/4`, body: { fcm_token: '!tk-4' } }],
+    ],
+    ['a guest', GUEST, 'dev-1', []],
+    ['nobody', undefined, 'dev-1', [{ method: 'DELETE', url: `${BASE}/devices/999?uuid=dev-1`, body: null }]],
+    ['nobody on a device without a unique id', undefined, '', []],
+  ])(
+    'for %s unregisters the device as expected and empties the per-user rows',
+    async (_l, user, uuid, sent) => {
+      const { users, http, env, local, push } = await setup();
+      env.device = { ...env.device, uuid };
+      if (user) await env.setUsuario(user);
+      await seedRows(local);
+      const done = users.logout();
+      await settle();
+      const reqs = http.match(() => true);
+      expect(
+        reqs.map((r) => ({ method: r.request.method, url: r.request.urlWithParams, body: r.request.body })),
+      ).toEqual(sent);
+      // Logout completes even when the unregistration fails.
+      for (const r of reqs) r.flush({}, { status: 500, statusText: 'x' });
+      await done;
+      expect(env.user()).toBeUndefined();
+      expect([count('notif'), count('mensajes'), count('chats')]).toEqual([0, 0, 0]);
+      expect(push.logout).toHaveBeenCalled();
+    },
+  );
 });
