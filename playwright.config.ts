@@ -1,16 +1,25 @@
 import { defineConfig } from '@playwright/test';
-import { CUSTOM_PORT, GENERIC_PORT } from './e2e/ports';
+import { JOURNEY_DAY, yearsLater } from './e2e/demo-day';
+import { FIRST_PORT } from './e2e/ports';
+import type { DemoOptions } from './e2e/support';
 import { systemChromium } from './e2e/system-chromium';
 
-const server = (edition: string, port: number) => ({
+const server = (edition: string, port: number, day: string) => ({
   command: `node_modules/.bin/node demo-server/src/main.ts`,
   url: `http://127.0.0.1:${port}/clientes/99?cliente=orvl&skin=0`,
-  env: { PORT: String(port), HOST: '127.0.0.1', APP_DIR: `dist/${edition}/browser` },
+  env: { PORT: String(port), HOST: '127.0.0.1', APP_DIR: `dist/${edition}/browser`, DEMO_TODAY: day },
   reuseExistingServer: false,
   timeout: 60_000,
 });
 
-export default defineConfig({
+// The journeys run twice: on the day (DEMO_TODAY, else today) and two years later, each project
+// on its own pair of demo servers started on its day.
+const days: { name: string; use: DemoOptions }[] = [
+  { name: 'on the day', use: { demoDay: JOURNEY_DAY, demoPort: FIRST_PORT } },
+  { name: 'two years later', use: { demoDay: yearsLater(JOURNEY_DAY, 2), demoPort: FIRST_PORT + 2 } },
+];
+
+export default defineConfig<DemoOptions>({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
@@ -38,5 +47,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [server('demo', CUSTOM_PORT), server('demo-generic', GENERIC_PORT)],
+  projects: days,
+  webServer: days.flatMap(({ use: { demoDay, demoPort } }) => [
+    server('demo', demoPort, demoDay),
+    server('demo-generic', demoPort + 1, demoDay),
+  ]),
 });

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 // The QR decoder is planted into the page as a script, which the app's content policy refuses.
 test.use({ bypassCSP: true });

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
+import { currentYear, onDemoDay } from './demo-day';
 
 test('a member sees the balance, pays online, and switches between two account holders', async ({ page }) => {
   await page.goto(CUSTOM + '/');
@@ -22,9 +22,12 @@ test('a member sees the balance, pays online, and switches between two account h
   const entries = notes.locator('.apuntes ion-item');
   await expect(entries).toHaveCount(5);
   await expect(entries.first()).toContainText('Cuota de diciembre');
-  // An entry of a past year carries its year in the date block.
-  await expect(entries.nth(3)).toContainText('2025');
-  await expect(entries.first()).not.toContainText('2026');
+  // An entry of a past year carries its year in the date block, one of this year none.
+  const yearOf = (day: string) => onDemoDay(day).slice(0, 4);
+  await expect(entries.nth(3)).toContainText(yearOf('2025-12-01'));
+  const first = yearOf('2026-12-01');
+  if (Number(first) === currentYear()) await expect(entries.first()).not.toContainText(first);
+  else await expect(entries.first()).toContainText(first);
   await expectAccessibleScreen(page);
 
   // The tenant's payment page is outside the system: answered here so nothing leaves the machine.

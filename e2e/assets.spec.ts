@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { GENERIC } from './ports';
+import { expect, test } from './support';
 
 const SRC = 'src';
 const BUILDS = ['dist/demo/browser', 'dist/demo-generic/browser'];

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { bubbles, chat, listening, member, openChat, write } from './chats';
 import { expectAccessibleScreen } from './screens';
+import { expect, test } from './support';
 
 test('two members talk in a chat through the demo pushes, each message shown once on both sides', async ({
   browser,

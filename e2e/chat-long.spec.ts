@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { chat, member, openChat } from './chats';
+import { expect, test } from './support';
 
 test('the 5,000-message chat opens on its newest messages and pulling loads older ones without a jump', async ({
   browser,

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { bubbles, chat, listening, member, openChat, write } from './chats';
+import { expect, test } from './support';
 
 test('a message sent while offline shows as failed, is sent again by a tap, and arrives once', async ({
   browser,

@@ -1,11 +1,12 @@
 import { type APIRequestContext, type Browser, type Page, expect } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { login } from './support';
+import { installDemoClock, login } from './support';
 import { screen, settled } from './screens';
 
 /** A member logged in on a phone-sized page of its own browser context. */
 export async function member(browser: Browser, user: string): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-ES' });
+  await installDemoClock(context);
   const page = await context.newPage();
   await page.goto(CUSTOM + '/');
   await login(page, user);

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { openFolder } from './docs-support';
 import { expectAccessibleScreen, screen } from './screens';
-import { field, toast } from './support';
+import { expect, field, test, toast } from './support';
 
 const song = (titulo: string) => `{title: ${titulo}}
 {artist: Coro Orvalle}

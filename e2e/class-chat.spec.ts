@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { bubbles, chat, member } from './chats';
 import { expectAccessibleScreen, screen, settled } from './screens';
+import { expect, test } from './support';
 
 // Clara's yoga class (her invitation, record 71003) has the class chat "Clase de Yoga"; this
 // journey only reads it. Her swimming class has no chat.

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen, settled } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
 
 // Clara's replies and Bruno's vouchers are this file's own: no other journey changes them.
 const CLARA = 'demo-token-clara';

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 for (const width of [320, 360, 390]) {
   test(`seven compact tabs fit a ${width} px screen, each at most 50 px wide`, async ({ page }) => {

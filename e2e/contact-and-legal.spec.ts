@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, goTo, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 test('a member who has not accepted the conditions reads them, asks why, accepts and reaches home', async ({
   page,

@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { openFolder } from './docs-support';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
 
 test('a member finds a song by its tag, opens it, and copies an item into her own folder', async ({
   page,

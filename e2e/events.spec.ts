@@ -1,9 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen, settled } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
+import { onDemoDay } from './demo-day';
+
+/** "2027-01-15 20:00:00" as the event page shows a deadline: "15/01/2027 20:00". */
+const deadlineText = (at: string) =>
+  `${at.slice(8, 10)}/${at.slice(5, 7)}/${at.slice(0, 4)} ${at.slice(11, 16)}`;
 
 // Eva's and Rosa's attendance records are this file's own: no other journey changes them.
 const EVA = 'demo-token-eva';
@@ -62,7 +67,7 @@ test('"Sí" on an event without questionnaire saves, goes back with "Asistencia 
 
   const ev = await openEvent(page, OPEN);
   await expect(ev.getByText('Fecha límite de confirmación')).toBeVisible();
-  await expect(ev.getByText('15/01/2027 20:00')).toBeVisible();
+  await expect(ev.getByText(deadlineText(onDemoDay('2027-01-15 20:00:00')))).toBeVisible();
   await expect(ev.getByText('¿Asistirás?')).toBeVisible();
   await expect(ev.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
   await expectAccessibleScreen(page);
@@ -240,5 +245,6 @@ test('"Añadir al calendario" downloads a file a calendar reads back with the ti
   expect(event.summary).toBe('Entrenamiento abierto');
   expect(event.location).toBe('Campo municipal, pista 2');
   const s = event.startDate;
-  expect([s.year, s.month, s.day, s.hour, s.minute]).toEqual([2027, 1, 16, 10, 30]);
+  const [year, month, day] = onDemoDay('2027-01-16').split('-').map(Number);
+  expect([s.year, s.month, s.day, s.hour, s.minute]).toEqual([year, month, day, 10, 30]);
 });

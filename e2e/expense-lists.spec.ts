@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 // Nora's ledger is hers alone ("Semana en Picos", 7 expenses; "Temporada de pádel", 150); this
 // file only reads it.

@@ -1,7 +1,7 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { field, login, toast } from './support';
+import { expect, field, login, test, toast } from './support';
 
 // Tomás's expenses are this file's own: no other journey records expenses as him.
 const USER = 'tomas';

@@ -1,6 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { field, login } from './support';
+import { expect, field, login, test } from './support';
 
 const TENANT_COLOUR = 'rgb(11, 110, 79)';
 

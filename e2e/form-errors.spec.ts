@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 const card = (scope: ReturnType<typeof screen>, field: string) =>
   scope.locator(`ion-card[data-field="${field}"]`);

@@ -1,7 +1,8 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, screen } from './screens';
-import { login } from './support';
+import { expectAccessibleScreen, goTo, screen } from './screens';
+import { expect, login, storedUserName, test } from './support';
+import { onDemoDay } from './demo-day';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();
@@ -24,10 +25,11 @@ test('a member opens her groups from the menu, a venue calendar, a pending group
   await expect(grupos.getByText('Cuota: 25,00 €')).toBeVisible();
   await expect(grupos.getByText('Ver horarios e inscribirse')).toBeVisible();
   await grupos.getByText('Sede Piscina Municipal').click();
-  await expect(grupos.getByText('Navidad: 24/12/2026 a 06/01/2027')).toBeVisible();
-  await expect(grupos.getByText('Fiesta local: 15/05/2027', { exact: true })).toBeVisible();
+  const christmas = `Navidad: ${onDemoDay('24/12/2026')} a ${onDemoDay('06/01/2027')}`;
+  await expect(grupos.getByText(christmas)).toBeVisible();
+  await expect(grupos.getByText(`Fiesta local: ${onDemoDay('15/05/2027')}`, { exact: true })).toBeVisible();
   await grupos.getByText('Sede Pistas del Parque').click();
-  await expect(grupos.getByText('Navidad: 24/12/2026 a 06/01/2027')).toHaveCount(0);
+  await expect(grupos.getByText(christmas)).toHaveCount(0);
   await expectAccessibleScreen(page);
 
   await grupos.getByText('TENIS :').click();
@@ -53,10 +55,27 @@ test('the guests page of a tenant with a web page offers it and a way in as a gu
   await menu.getByText('Invitados').click();
   const invitados = screen(page, 'app-invitados');
   await expect(invitados.locator('img.logo')).toBeVisible();
-  await expect(invitados.locator('ion-item.guest')).toHaveText('Invitados');
   await expectAccessibleScreen(page);
+});
 
-  await invitados.locator('ion-item.guest').click();
+test('a logged-in member is told she is already in, and stays logged in', async ({ page }) => {
+  await page.goto(CUSTOM + '/');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = await openMenu(page);
+  await menu.getByText('Invitados').click();
+  const invitados = screen(page, 'app-invitados');
+  await expect(invitados.getByText('Ya has iniciado sesión como Inés Prado.')).toBeVisible();
+  await expect(invitados.locator('ion-item.guest')).toHaveCount(0);
+  expect(await storedUserName(page)).toBe('Inés Prado');
+
+  // A visitor (nobody logged in) who reaches the page enters as a guest from it.
+  await invitados.locator('ion-menu-button').click();
+  await page.locator('app-side-menu').getByText('Cerrar Sesión').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await goTo(page, '/invitados');
+  await screen(page, 'app-invitados').locator('ion-item.guest').click();
   await expect(page).toHaveURL(/\/home$/);
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.currentUser'));
   expect(JSON.parse(stored ?? '{}').roles).toHaveProperty('I');

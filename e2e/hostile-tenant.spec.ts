@@ -1,9 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM, GENERIC } from './ports';
 import { goTo, screen, settled } from './screens';
-import { field, login, toast } from './support';
+import { expect, field, login, test, toast } from './support';
 
 /**
  * Watches what a hostile tenant record could make the app do: any script it runs sets

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen } from './screens';
 import { appCachedOffline } from './service-worker';
+import { expect, test } from './support';
 
 // A browser profile of its own: Chromium never offers to install from an incognito context.
 test('Chromium finds the browser edition installable, as "Velmar" with its icons', async ({

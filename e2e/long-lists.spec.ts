@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 // Nora alone sees the 150-event series and the 151-product catalogue; this file only reads them.
 async function signIn(page: Page): Promise<void> {

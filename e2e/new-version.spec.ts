@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
 import { screen } from './screens';
 import { appCachedOffline } from './service-worker';
+import { expect, test } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 

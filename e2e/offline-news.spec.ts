@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
 
 test('offline, a news item shows what the device holds of it and says "Sin conexión!"', async ({ page }) => {
   await page.goto(CUSTOM + '/');

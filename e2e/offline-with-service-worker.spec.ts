@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen } from './screens';
 import { appCachedOffline, memberOnNews, pullToRefresh, uncaughtErrors } from './service-worker';
-import { toast } from './support';
+import { expect, test, toast } from './support';
 
 // A touch screen, for the pull to refresh.
 test.use({ serviceWorkers: 'allow', hasTouch: true });

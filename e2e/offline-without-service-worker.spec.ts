@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { screen } from './screens';
 import { memberOnNews, pullToRefresh, sideMenuFetched, uncaughtErrors } from './service-worker';
-import { toast } from './support';
+import { expect, test, toast } from './support';
 
 // The default context blocks service workers: the app as a browser without one runs it.
 // A touch screen, for the pull to refresh.

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
-import { field, login, toast } from './support';
+import { expect, field, login, test, toast } from './support';
 
 // Olga's submissions are this file's own: no other journey sends orders as her.
 const USER = 'olga';

@@ -1,6 +1,6 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { GENERIC } from './ports';
-import { field, toast } from './support';
+import { expect, field, test, toast } from './support';
 
 /** What a phone keyboard reads: no capitals, no corrections, no spelling marks. */
 async function expectPlain(input: Locator): Promise<void> {

@@ -1,5 +1,18 @@
-/** Loopback ports of the two demo tenant servers the browser tests start. */
-export const CUSTOM_PORT = Number(process.env['E2E_PORT'] ?? 8110);
-export const GENERIC_PORT = CUSTOM_PORT + 1;
-export const CUSTOM = `http://127.0.0.1:${CUSTOM_PORT}`;
-export const GENERIC = `http://127.0.0.1:${GENERIC_PORT}`;
+/**
+ * Loopback ports of the demo tenant servers the browser tests start: a pair (customised and
+ * generic edition) for each project, E2E_PORT and the next port for the first, the two after for
+ * the second. The shared fixture points a worker at its project's pair before its journeys.
+ */
+export const FIRST_PORT = Number(process.env['E2E_PORT'] ?? 8110);
+export let CUSTOM_PORT = FIRST_PORT;
+export let GENERIC_PORT = CUSTOM_PORT + 1;
+export let CUSTOM = `http://127.0.0.1:${CUSTOM_PORT}`;
+export let GENERIC = `http://127.0.0.1:${GENERIC_PORT}`;
+
+/** Points this worker's journeys at the pair of servers whose first port is `port`. */
+export function usePorts(port: number): void {
+  CUSTOM_PORT = port;
+  GENERIC_PORT = port + 1;
+  CUSTOM = `http://127.0.0.1:${CUSTOM_PORT}`;
+  GENERIC = `http://127.0.0.1:${GENERIC_PORT}`;
+}

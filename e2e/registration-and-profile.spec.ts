@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen, settled } from './screens';
-import { expectAccessible, login, toast } from './support';
+import { expect, expectAccessible, login, test, toast } from './support';
 
 /** A field of the tenant form, found by its position's card. */
 const card = (scope: ReturnType<typeof screen>, field: string) =>

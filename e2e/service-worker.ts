@@ -1,7 +1,7 @@
 import { type Page, expect } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen, settled } from './screens';
-import { login } from './support';
+import { fetchedScripts, login } from './support';
 
 /**
  * Waits until the browser edition's service worker controls the page and holds every file
@@ -48,13 +48,7 @@ export async function sideMenuFetched(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        const scripts = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map((e) => e.name)
-            .filter((n) => n.endsWith('.js') && !/\/main-[\w-]+\.js$/.test(n)),
-        );
-        for (const url of scripts)
+        for (const url of fetchedScripts(page))
           if (!checked.has(url))
             checked.set(url, (await (await page.request.get(url)).text()).includes('app-side-menu'));
         return [...checked.values()].some(Boolean);

@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessible, login, storedUserName } from './support';
+import { expect, expectAccessible, login, storedUserName, test } from './support';
 
 async function openMenu(page: Page) {
   await page.locator('ion-menu-button').first().click();

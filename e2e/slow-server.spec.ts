@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { goTo, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 /** How long the demo server waits before answering this page's requests from now on. */
 const SLOW_MS = 2500;

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { openFolder } from './docs-support';
 import { expectAccessibleScreen, screen } from './screens';
-import { field, toast } from './support';
+import { expect, field, test, toast } from './support';
 
 test('a member pastes lyrics with chords into a new song and finds it in her folder and the song list', async ({
   page,

@@ -1,7 +1,7 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, goTo, screen } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 // The song dialogs as a member meets them: texts as written, the chord diagram drawn at once,
 // every dialog closable by touch and key, and a missing song explained in the page.

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, goTo, screen } from './screens';
-import { login, toast } from './support';
+import { expect, login, test, toast } from './support';
 
 async function openSong(page: Page, user: string, id: number) {
   await page.goto(CUSTOM + '/');

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessible, field, login, toast, storedUserName } from './support';
+import { expect, expectAccessible, field, login, storedUserName, test, toast } from './support';
 
 test.describe('customised edition', () => {
   test('a fresh start fetches the tenant and shows its login screen in its colours', async ({ page }) => {

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { member } from './chats';
 import { expectAccessibleScreen, screen } from './screens';
+import { expect, test } from './support';
 
 test('the support thread opens from the side menu, shows its newest message and sends one', async ({
   browser,

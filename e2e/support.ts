@@ -1,5 +1,60 @@
 import AxeBuilder from '@axe-core/playwright';
-import { type Page, expect } from '@playwright/test';
+import { type BrowserContext, type Page, expect, test as base } from '@playwright/test';
+import { JOURNEY_DAY, browserTime, useDay } from './demo-day';
+import { FIRST_PORT, usePorts } from './ports';
+
+export { expect };
+
+/** Sets a browser context's clock to the demo server's day; it runs on from there. */
+export async function installDemoClock(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: browserTime() });
+}
+
+const scripts = new WeakMap<Page, Set<string>>();
+
+/** Records the script files a page fetches, as the network sees them (a faked clock hides `performance`). */
+function watchScripts(page: Page): void {
+  const urls = new Set<string>();
+  scripts.set(page, urls);
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.endsWith('.js') && !/\/main-[\w-]+\.js$/.test(url)) urls.add(url);
+  });
+}
+
+/** The script files other than the main bundle the page has fetched so far. */
+export function fetchedScripts(page: Page): ReadonlySet<string> {
+  return scripts.get(page) ?? new Set();
+}
+
+export interface DemoOptions {
+  /** The day of the project's demo servers, "YYYY-MM-DD". */
+  demoDay: string;
+  /** The first of the project's two demo server ports. */
+  demoPort: number;
+}
+
+/**
+ * The journeys' test: each worker talks to its project's demo servers and every browser context
+ * has its clock on their day.
+ */
+export const test = base.extend<object, DemoOptions & { demoServers: void }>({
+  demoDay: [JOURNEY_DAY, { option: true, scope: 'worker' }],
+  demoPort: [FIRST_PORT, { option: true, scope: 'worker' }],
+  demoServers: [
+    async ({ demoDay, demoPort }, use) => {
+      useDay(demoDay);
+      usePorts(demoPort);
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context, demoServers: _ }, use) => {
+    context.on('page', watchScripts);
+    await installDemoClock(context);
+    await use(context);
+  },
+});
 
 export const PASSWORD = 'demo1234';
 

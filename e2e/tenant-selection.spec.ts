@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { GENERIC } from './ports';
-import { expectAccessible, field, login, toast, storedUserName } from './support';
+import { expect, expectAccessible, field, login, storedUserName, test, toast } from './support';
 
 test.describe('generic edition', () => {
   test('shows the tenant selection, refuses an unknown code and accepts a known one', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { goTo, settled } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 /** Moves the app to an address the way a link inside it would. */
 async function follow(page: Page, path: string): Promise<void> {

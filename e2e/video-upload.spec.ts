@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { openFolder } from './docs-support';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen } from './screens';
-import { toast } from './support';
+import { expect, test, toast } from './support';
 
 const video = (name: string, bytes: number) => ({
   name,

@@ -1,7 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { screen, settled } from './screens';
-import { login } from './support';
+import { expect, login, test } from './support';
 
 // 200 % zoom on a 390x844 phone: half as many CSS pixels, each drawn twice as large.
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
  * The policy the demo server sends with the app's page: scripts only from the app itself
  * (its files and the hashed start-up script the build wrote into index.html), connections to
  * this server (the API and the push stream), frames from here or over https, pictures from here,
- * https and data:.
+ * https and data:, audio and video from here, https and blob: (never plain http elsewhere).
  */
 export function contentSecurityPolicy(indexHtml: string): string {
   const hashes = [...new Set(indexHtml.match(/'sha(?:256|384|512)-[A-Za-z0-9+/=]+'/g) ?? [])];
@@ -18,6 +18,7 @@ export function contentSecurityPolicy(indexHtml: string): string {
     // The demo's own video players are frames of this server.
     "frame-src 'self' https:",
     "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
     "form-action 'self'",
   ].join('; ');
 }

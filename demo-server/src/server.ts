@@ -7,7 +7,7 @@ import { HttpError } from './errors.ts';
 import { routeModules } from './routes/index.ts';
 import { installAuth } from './session.ts';
 import { loadState } from './state.ts';
-import { registerApp, registerImages } from './static.ts';
+import { registerApp, registerAppScreens, registerImages } from './static.ts';
 import { NOT_AN_OBJECT } from './validate.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -20,6 +20,8 @@ export interface ServerOptions {
   appDir?: string;
   /** Folder of the JSON fixtures; the demo fixtures when not given. */
   seedDir?: string;
+  /** The server's day, "YYYY-MM-DD": the fixtures are dated from it. The real day when not given. */
+  today?: string;
 }
 
 /** Body errors of the JSON parser, answered as a field-error list. */
@@ -36,7 +38,7 @@ const BODY_ERRORS = new Set([
  * state is in memory and starts from the fixtures at every build.
  */
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
-  const state = loadState(options.seedDir ?? DEFAULT_SEED_DIR);
+  const state = loadState(options.seedDir ?? DEFAULT_SEED_DIR, options.today);
   const app = Fastify({ logger: false });
 
   app.setErrorHandler<FastifyError>(async (error, request, reply) => {
@@ -49,6 +51,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ message: 'Error interno del servidor' });
   });
 
+  registerAppScreens(app, options.appDir);
   void app.register(async (api) => {
     installDelay(api);
     installAuth(api, state);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type DemoClock, makeClock, parseDay, shiftDates } from './clock.ts';
 import { type FormsFixture, loadFormsFixture } from './forms/answers.ts';
 import type { Cliente, DeviceEntry, Textos, Usuario } from './types.ts';
 
@@ -14,6 +15,10 @@ export interface Session {
 export interface State {
   /** The folder the fixtures were read from, for route modules that keep their own seed. */
   seedDir: string;
+  /** The server's day and time; the fixtures' dates are moved to its day. */
+  clock: DemoClock;
+  /** The day the fixtures were written for (day number). */
+  referenceDay: number;
   clientes: Cliente[];
   usuarios: Usuario[];
   invitados: Usuario[];
@@ -36,22 +41,41 @@ function readJson<T>(dir: string, name: string): T {
   return JSON.parse(readFileSync(join(dir, name), 'utf8')) as T;
 }
 
-/** A route module's own fixture, or `fallback` when the seed folder has none. */
-export function readFixture<T>(state: State, name: string, fallback: T): T {
-  return existsSync(join(state.seedDir, name)) ? readJson<T>(state.seedDir, name) : fallback;
+/** A route module's own fixture, its dates moved to the server's day; `fallback` when the seed folder has none. */
+export function readFixture<T>(
+  state: Pick<State, 'seedDir' | 'clock' | 'referenceDay'>,
+  name: string,
+  fallback: T,
+): T {
+  if (!existsSync(join(state.seedDir, name))) return fallback;
+  return shiftDates(readJson<T>(state.seedDir, name), state.clock.shift, state.referenceDay);
 }
 
-/** Reads the fixtures anew, so that each state starts from the seed. */
-export function loadState(seedDir: string): State {
-  const clientes = readJson<Cliente[]>(seedDir, 'clientes.json');
-  const usuarios = readJson<Usuario[]>(seedDir, 'usuarios.json');
-  const textos = readJson<Textos>(seedDir, 'textos.json');
+/** The day a seed folder's dates were written for: its dia.json, else the day the server starts. */
+function referenceDayOf(seedDir: string, today: string | undefined): string {
+  const file = join(seedDir, 'dia.json');
+  if (existsSync(file)) return readJson<{ referencia: string }>(seedDir, 'dia.json').referencia;
+  return today || makeClock('1970-01-01').today;
+}
+
+/**
+ * Reads the fixtures anew, so that each state starts from the seed; `today` ("YYYY-MM-DD")
+ * fixes the server's day, else it is the real one.
+ */
+export function loadState(seedDir: string, today?: string): State {
+  const reference = referenceDayOf(seedDir, today);
+  const base = { seedDir, clock: makeClock(reference, today), referenceDay: parseDay(reference) };
+  const required = <T>(name: string) =>
+    shiftDates(readJson<T>(seedDir, name), base.clock.shift, base.referenceDay);
+  const clientes = required<Cliente[]>('clientes.json');
+  const usuarios = required<Usuario[]>('usuarios.json');
+  const textos = required<Textos>('textos.json');
   const tokens = new Map<string, Session>();
   for (const user of usuarios) {
     tokens.set(user.token, { token: user.token, userId: user.id, cliente: user.cliente });
   }
   return {
-    seedDir,
+    ...base,
     clientes,
     usuarios,
     invitados: [],

@@ -69,3 +69,38 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
     return reply.code(404).send({ message: NOT_FOUND });
   });
 }
+
+/**
+ * The app's addresses and the API's share the root ("/eventos" is both a screen and a list): a
+ * document the browser opens (a reload, a shared link) gets the app, except the pages the server
+ * writes itself (video players, panels) and files. Installed before the API, so its hooks
+ * (the session check) come after this one.
+ */
+export function registerAppScreens(app: FastifyInstance, appDir: string | undefined): void {
+  if (!isAppDir(appDir)) return;
+  app.addHook('onRequest', async (request, reply) => {
+    if (opensAppScreen(request.method, request.url, request.headers)) return reply.sendFile('index.html');
+    return undefined;
+  });
+}
+
+/** First path segments under which the server answers documents of its own. */
+const SERVER_PAGES = new Set(['media', 'img', 'panel', 'push', 'plantillas', 'clientes', 'site']);
+
+/** Whether a request is the browser opening one of the app's screens as a document. */
+export function opensAppScreen(
+  method: string,
+  url: string,
+  headers: Record<string, string | string[] | undefined>,
+): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const dest = headers['sec-fetch-dest'];
+  const accept = String(headers['accept'] ?? '');
+  const document = dest === undefined ? accept.startsWith('text/html') : dest === 'document';
+  if (!document) return false;
+  const path = url.split(/[?#]/)[0] ?? '';
+  const segments = path.split('/').filter(Boolean);
+  if (segments.length === 0) return false;
+  if (SERVER_PAGES.has(segments[0] ?? '')) return false;
+  return !(segments.at(-1) ?? '').includes('.');
+}

@@ -76,6 +76,8 @@ export interface Usuario {
   customperfil?: Record<string, unknown>;
   /** When the member asked for the account to be deleted. */
   bajaSolicitada?: string;
+  /** The chats, orders, groups and news lists answer this member this many more rows. */
+  filas?: number;
 }
 
 /** A guest device registration, keyed by the device's unique id. */

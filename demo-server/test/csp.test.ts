@@ -28,6 +28,7 @@ test('the policy allows only the app own scripts, the hashed start-up script and
     "connect-src 'self'",
     "frame-src 'self' https:",
     "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
     "object-src 'none'",
   ])
     assert.ok(policy.includes(d), d);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/server.ts';
-import { call, rec } from './helpers.ts';
+import { call, FIXTURE_DAY, rec } from './helpers.ts';
 
 // The tenant forms' routes on the server as buildServer assembles it, with the demo fixtures.
 const INES = 'demo-token-ines';
@@ -33,7 +33,7 @@ describe('forms routes', () => {
 
   // A fresh server for each test: the tests change its state.
   beforeEach(() => {
-    app = buildServer();
+    app = buildServer({ today: FIXTURE_DAY });
   });
   afterEach(() => app.close());
 

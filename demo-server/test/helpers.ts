@@ -1,11 +1,18 @@
 import { after } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../src/server.ts';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildServer, DEFAULT_SEED_DIR } from '../src/server.ts';
 import type { ServerOptions } from '../src/server.ts';
 
-/** A fresh server, closed when the test file ends. */
+/** The day the demo fixtures are written for: the tests' server runs on it, so dates are as written. */
+export const FIXTURE_DAY = (
+  JSON.parse(readFileSync(join(DEFAULT_SEED_DIR, 'dia.json'), 'utf8')) as { referencia: string }
+).referencia;
+
+/** A fresh server on the fixtures' day (unless told another), closed when the test file ends. */
 export function makeServer(options: ServerOptions = {}): FastifyInstance {
-  const app = buildServer(options);
+  const app = buildServer({ today: FIXTURE_DAY, ...options });
   after(() => app.close());
   return app;
 }

@@ -106,12 +106,12 @@ test('without a built app the API still answers and "/" says the app is not buil
 });
 
 /** A raw GET (fetch would decode the body): status, headers and the bytes as sent. */
-function rawGet(path: string, acceptEncoding: string) {
+function rawGet(path: string, acceptEncoding: string, extra: Record<string, string> = {}) {
   return new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
     (resolve, reject) => {
       const req = request(
         origin + path,
-        { headers: { 'accept-encoding': acceptEncoding, accept: HTML } },
+        { headers: { 'accept-encoding': acceptEncoding, accept: HTML, ...extra } },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
@@ -147,4 +147,18 @@ test('the copies made at build time are sent to the clients that accept them', a
   const js = await rawGet('/main-AB12CD34.js', 'br');
   assert.match(String(js.headers['content-type']), /javascript/);
   assert.match(String(js.headers['cache-control']), /max-age=31536000/);
+});
+
+test('a document opened at a screen address gets the app, also where the API has a list of that name', async () => {
+  const open = async (path: string, dest: string) =>
+    (await rawGet(path, 'identity', { 'sec-fetch-dest': dest })).body.toString();
+  for (const path of ['/eventos', '/chat/101', '/doc/12?reload=1', '/noticias', '/user']) {
+    assert.equal(await open(path, 'document'), INDEX, path);
+  }
+  // The same list asked for by the app stays the API's answer.
+  assert.equal((await fetch(origin + '/eventos', { headers: { accept: 'application/json' } })).status, 401);
+  // A frame, the server's own pages and files are not the app.
+  assert.match(await open('/media/player/pretemporada', 'iframe'), /Entrenamiento de pretemporada/);
+  assert.match(await open('/media/player/pretemporada', 'document'), /Entrenamiento de pretemporada/);
+  assert.match(await open('/assets/icon.svg', 'document'), /^<svg/);
 });

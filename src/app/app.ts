@@ -3,6 +3,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { afterFirstScreen } from '@app/core/shell/first-screen';
 import { SideMenu } from '@app/core/shell/side-menu/side-menu';
 import { TabBar } from '@app/core/shell/tab-bar/tab-bar';
@@ -16,26 +17,34 @@ import { Startup } from './core/session/startup';
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenu, TabBar],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenu, TabBar],
   template: `
     <ion-app>
-      <!-- Neither the menu nor the tab bar is on the first screen: both load after it. The
-           menu's entries (and their icons) are drawn the first time it opens. -->
-      @defer (on idle) {
-        <ion-menu contentId="main-content" type="overlay" (ionWillOpen)="menuOpened.set(true)">
-          @defer (when menuOpened(); prefetch on idle) {
-            <app-side-menu />
-          }
-        </ion-menu>
-      }
-      <div class="ion-page" id="main-content">
-        <div class="outlet"><ion-router-outlet /></div>
-        @if (tabBar()) {
-          @defer (on immediate) {
-            <app-tab-bar [url]="url()" />
-          }
+      <!-- From 2040 px wide the menu stays open beside the content. -->
+      <ion-split-pane
+        contentId="main-content"
+        when="(min-width: 2040px)"
+        (ionSplitPaneVisible)="paneShown($event)"
+      >
+        <!-- Neither the menu nor the tab bar is on the first screen: both load after it. The
+             menu's entries (and their icons) are drawn the first time it opens or shows beside
+             the content. -->
+        @defer (on idle) {
+          <ion-menu contentId="main-content" type="overlay" (ionWillOpen)="menuOpened.set(true)">
+            @defer (when menuOpened(); prefetch on idle) {
+              <app-side-menu />
+            }
+          </ion-menu>
         }
-      </div>
+        <div class="ion-page" id="main-content">
+          <div class="outlet"><ion-router-outlet /></div>
+          @if (tabBar()) {
+            @defer (on immediate) {
+              <app-tab-bar [url]="url()" />
+            }
+          }
+        </div>
+      </ion-split-pane>
     </ion-app>
   `,
   styles: `
@@ -50,6 +59,10 @@ export class AppRoot {
   protected readonly url = signal('');
   protected readonly tabBar = signal(false);
   protected readonly menuOpened = signal(false);
+
+  protected paneShown(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail.visible) this.menuOpened.set(true);
+  }
 
   constructor() {
     const router = inject(Router);

@@ -39,6 +39,6 @@ export function registerAnswers(state: State, body: unknown): { id: number } {
   if (taken) errors.push({ field: 'email', message: EMAIL_TAKEN });
   if (errors.length > 0) throw fieldErrors(errors);
   const id = state.nextRegistroId++;
-  state.registros.push({ id, clid: cliente.id, custom: kept, fecha: new Date().toISOString() });
+  state.registros.push({ id, clid: cliente.id, custom: kept, fecha: state.clock.now().toISOString() });
   return { id };
 }

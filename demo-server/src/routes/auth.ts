@@ -61,7 +61,7 @@ export function authRoutes(app: FastifyInstance, state: State): void {
       token: '',
       nombre: 'Invitado',
       roles: { I: 1 },
-      condiciones: new Date().toISOString(),
+      condiciones: state.clock.now().toISOString(),
       saldo: 0,
       telefono: '',
       imagepath: '',

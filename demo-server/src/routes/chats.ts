@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, fieldErrors } from '../errors.ts';
 import type { FieldError } from '../errors.ts';
+import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { findUserById, readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -120,7 +121,7 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
     const mensajes: Mensaje[] = [];
     if (c.generar) {
       // One message every 40 minutes, the newest an hour ago.
-      const start = Date.now() - (c.generar * 40 + 60) * 60_000;
+      const start = state.clock.now().getTime() - (c.generar * 40 + 60) * 60_000;
       for (let i = 0; i < c.generar; i++) {
         const uid = c.miembros[(i * 7 + 3) % c.miembros.length] ?? 0;
         const t = `${PHRASES[(i * 5) % PHRASES.length]} (#${i + 1})`;
@@ -158,10 +159,17 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
   // The caller's chats; counts come as decimal texts, as the real server sends them.
   app.get('/chats', async (request) => {
     const { user } = requireUser(request);
-    return mine(user).map((chat) => {
+    const list = mine(user).map((chat) => {
       const { id, descri, tipo, minid } = chat.seed;
       return { id, descri, tipo, minid, numpendientes: String(unread(chat, user.id)) };
     });
+    return withRows(user, list, (n) => ({
+      id: 700000 + n,
+      descri: `Chat ${n}`,
+      tipo: 'G',
+      minid: 0,
+      numpendientes: '0',
+    }));
   });
 
   // Mark read: everything in the chat up to now.
@@ -211,7 +219,7 @@ export function chatsRoutes(app: FastifyInstance, state: State): void {
     const chat = find(user, body.chatid);
     if (body.rel !== undefined && !chat.mensajes.some((m) => m.id === body.rel))
       throw fieldErrors([{ field: 'rel', message: NO_MESSAGE }]);
-    const m = build(chat.seed.id, user.id, new Date(), body.t, body.rel ?? null);
+    const m = build(chat.seed.id, user.id, state.clock.now(), body.t, body.rel ?? null);
     chat.mensajes.push(m);
     chat.leido.set(user.id, m.id);
     for (const uid of chat.miembros) {

@@ -29,7 +29,7 @@ export function formsRoutes(app: FastifyInstance, state: State): void {
   // Account deletion request for the caller; the id is a placeholder and the account stays.
   app.delete('/usuarios/:id', async (request) => {
     const { user } = requireUser(request);
-    user.bajaSolicitada = new Date().toISOString();
+    user.bajaSolicitada = state.clock.now().toISOString();
     return { id: user.id, baja: user.bajaSolicitada };
   });
 

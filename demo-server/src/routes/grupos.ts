@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../errors.ts';
+import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { findUserById, readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -57,10 +58,17 @@ export function gruposRoutes(app: FastifyInstance, state: State): void {
     const { user } = requireUser(request);
     const t = ofTenant(user.cliente);
     const expand = expansions(queryText(request, 'expand'));
-    return t.grupos
+    const list = t.grupos
       .map((g) => ({ g, me: g.miembros.find((m) => m.usuario === user.id) }))
       .filter(({ me }) => me !== undefined)
-      .map(({ g, me }) => summary(t, g, me, expand));
+      .map(({ g, me }): Record<string, unknown> => summary(t, g, me, expand));
+    return withRows(user, list, (n) => ({
+      id: 900000 + n,
+      actividadText: 'Actividad',
+      nombre: `Grupo ${n}`,
+      horarioText: 'Lunes',
+      sedeText: 'Sede',
+    }));
   });
 
   // One group; participants only for someone enrolled in it (the app shows them to the confirmed).

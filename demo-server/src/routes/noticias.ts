@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { fail } from '../errors.ts';
 import { readFixture } from '../state.ts';
@@ -33,6 +34,8 @@ function readStamp(now: Date): string {
 
 export function noticiasRoutes(app: FastifyInstance, state: State): void {
   const news = readFixture<Record<string, NoticiaSeed[]>>(state, 'noticias.json', {});
+  // Seeded reads happened long before the server's day.
+  const seedRead = readStamp(new Date(state.clock.now().getTime() - 730 * 86_400_000));
   /** user id → news id → read time */
   const reads = new Map<number, Map<number, string>>();
   // The hostile demo tenant's list holds entries that are not news (null, a text): they are
@@ -42,7 +45,7 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
     for (const item of items.filter(isItem)) {
       for (const userId of Array.isArray(item.leidaPor) ? item.leidaPor : []) {
         if (!reads.has(userId)) reads.set(userId, new Map());
-        reads.get(userId)!.set(item.id, '2025-01-01 00:00');
+        reads.get(userId)!.set(item.id, seedRead);
       }
     }
   }
@@ -60,11 +63,21 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's news, newest first, without the body; `leida` is the caller's own.
   app.get('/noticias', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user.cliente).map((entry) => {
+    const list = ofTenant(user.cliente).map((entry): unknown => {
       if (!isItem(entry)) return entry;
       const { texto: _t, share: _s, leidaPor: _l, ...item } = entry;
       return { ...item, leida: leida(user.id, item.id) };
     });
+    // Front-page news, each with a picture, as a home page would have to draw them.
+    return withRows(user, list, (n) => ({
+      id: 600000 + n,
+      titulo: `Noticia ${n}`,
+      subtitulo: '',
+      fechaText: '',
+      portada: '1',
+      media: [{ tipo: 'I', source: '/img/orvl/noticias/temporada.svg' }],
+      leida: '',
+    }));
   });
 
   // One item; `expand` adds `texto`, `leida` and `share`.
@@ -87,7 +100,7 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
     find(user.cliente, noticias_id);
     if (!reads.has(user.id)) reads.set(user.id, new Map());
     const mine = reads.get(user.id)!;
-    if (!mine.has(noticias_id)) mine.set(noticias_id, readStamp(new Date()));
+    if (!mine.has(noticias_id)) mine.set(noticias_id, readStamp(state.clock.now()));
     return { noticias_id };
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { type FieldError, fail, fieldErrors } from '../errors.ts';
+import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -145,9 +146,10 @@ export function pedidosRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's open orders, each with the caller's submission when there is one.
   app.get('/pedidos', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user)
+    const list = ofTenant(user)
       .filter((p) => p.estado === 'A')
       .map((p) => summary(p, user.id));
+    return withRows(user, list, (n) => ({ id: 800000 + n, descri: `Pedido ${n}`, fecha: '' }));
   });
 
   // One order with its catalogue; a closed order is still shown, but no longer accepts changes.

@@ -29,7 +29,7 @@ const WRITE = {
 /** Each member's support thread: seeded with `generar` messages on first use, then written to. */
 export function soporteRoutes(
   app: FastifyInstance,
-  _state: State,
+  state: State,
   seed: { generar: number; staff: { nom: string; img: string } },
 ): void {
   const threads = new Map<number, SupportMessage[]>();
@@ -39,7 +39,7 @@ export function soporteRoutes(
     let list = threads.get(user.id);
     if (list) return list;
     list = [];
-    const start = Date.now() - (seed.generar * 3 + 24) * 3_600_000;
+    const start = state.clock.now().getTime() - (seed.generar * 3 + 24) * 3_600_000;
     for (let i = 0; i < seed.generar; i++) {
       const staff = i % 2 === 1;
       const at = new Date(start + i * 3 * 3_600_000);
@@ -71,7 +71,7 @@ export function soporteRoutes(
     const list = thread(user);
     if (body.rel !== undefined && !list.some((m) => m.id === body.rel))
       throw fieldErrors([{ field: 'rel', message: 'No existe el mensaje' }]);
-    const at = new Date();
+    const at = state.clock.now();
     const m: SupportMessage = {
       id: nextId++,
       uid: user.id,

@@ -61,6 +61,19 @@ describe('ChatService', () => {
     await settle();
   }
 
+  it('with the list out of reach shows the chats kept on the device, and says why', async () => {
+    await withList();
+    service.forgetUser();
+    const sync = service.syncChats();
+    http.expectOne(`${API}/chats?`).flush({ message: 'Caído' }, { status: 503, statusText: 'x' });
+    expect(await sync).toBe(false);
+    expect(service.chats()?.map((c) => [c.id, c.descri, c.numpendientes])).toEqual([
+      [7, 'Foro', 0],
+      [8, 'Equipo', 0],
+    ]);
+    expect(service.listError()).toBe('Caído');
+  });
+
   it('takes the list with counts as numbers, feeds the tab badge, and never counts below 0', async () => {
     const sync = service.syncChats();
     const req = http.expectOne(`${API}/chats?`);

@@ -114,8 +114,13 @@ export class ChatService extends ApiService {
       this.listError.set(taken ? '' : BAD_ANSWER);
       return taken;
     } catch (e) {
-      // The list and the total stay as they were.
+      // The list and the total stay as they were; with none held yet, the chats kept on the
+      // device are shown (offline, say).
       this.listError.set(errorMessage(e) || LIST_FAILED);
+      if (!this.chats()?.length) {
+        const kept = await this.store.storedChats().catch(() => []);
+        if (kept.length) this.chats.set(kept);
+      }
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import type { SqlResult, SqlStatement } from '@app/core/local-db/schema';
-import { BATCH, PAGE, batches, rowValues, toMensajes } from './chat-logic';
+import { BATCH, PAGE, batches, rowValues, toChats, toMensajes } from './chat-logic';
 import type { Chat, Mensaje } from './chat-models';
 
 /** What the store needs of the local database. */
@@ -69,6 +69,12 @@ export class ChatStore {
     const r = rows[0] ?? {};
     const id = (v: unknown) => (typeof v === 'number' && v > 0 ? v : undefined);
     return { minid: id(r['minid']), maxid: id(r['maxid']) };
+  }
+
+  /** The chats kept on the device, in the order they were first stored (no unread counts). */
+  async storedChats(): Promise<Chat[]> {
+    const { rows } = await this.db.query('select id, descri, tipo, minid from chats order by rowid');
+    return toChats(rows.map((r) => ({ ...r, numpendientes: 0 }))) ?? [];
   }
 
   async reset(): Promise<void> {

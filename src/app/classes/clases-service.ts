@@ -1,9 +1,10 @@
 import { Injectable, signal } from '@angular/core';
-import { ReplaySubject, type Observable, defer, from, mergeMap } from 'rxjs';
+import { ReplaySubject, type Observable, defer, from, map, mergeMap } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
 import { type Query, idSegment } from '@app/core/api/query';
 import type { FormAnswers } from '@app/forms/form-model';
 import type { Bono, Clase, ClasesAnswer, Tarifa } from './clase';
+import { bonoRecord, classRecord, classesAnswer, tariffList } from './class-records';
 
 export const CLASS_EXPAND = 'permisos,texto,completa,numroles,chatid,porparejas,formulario';
 
@@ -35,13 +36,14 @@ export class ClasesService extends ApiService {
     if (!force && this.loaded) return Promise.resolve();
     return new Promise((resolve) => {
       this.GetAll<unknown>({ expand: 'permisos' }, force ? 0 : -1).subscribe({
-        next: (answer) => {
-          if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
+        next: (raw) => {
+          const answer = classesAnswer(raw);
+          if (!answer) {
             console.warn('clases: the answer was not a record; nothing changed');
             return;
           }
-          this.clases.set(answer as ClasesAnswer);
-          this.data$.next(answer as ClasesAnswer);
+          this.clases.set(answer);
+          this.data$.next(answer);
           this.loaded = true;
         },
         error: () => resolve(),
@@ -57,10 +59,10 @@ export class ClasesService extends ApiService {
 
   /** One class for a class-member record, with its members when asked; never cached. */
   GetClase(id: number | string, cuid: number | string, members = false): Observable<Clase> {
-    return this.getdirect<Clase>(`clases/${idSegment(id)}`, {
+    return this.getdirect<unknown>(`clases/${idSegment(id)}`, {
       cuid,
       expand: CLASS_EXPAND + (members ? ',alumnos' : ''),
-    });
+    }).pipe(map(classRecord));
   }
 
   /** Saves a reply; the list is read afresh next time, as the server may have changed more. */
@@ -75,11 +77,14 @@ export class ClasesService extends ApiService {
   }
 
   GetTarifas(): Observable<Tarifa[]> {
-    return this.get<Tarifa[]>('tarifas', '', 0);
+    return this.get<unknown>('tarifas', '', 0).pipe(map(tariffList));
   }
 
-  GetBonoById(id: number | string): Observable<Bono> {
-    return this.get<Bono>(`bonos/${idSegment(id)}`, { expand: 'clases' }, 0);
+  /** One voucher with its bookable classes; null when the answer is no voucher. */
+  GetBonoById(id: number | string): Observable<Bono | null> {
+    return defer(() => this.get<unknown>(`bonos/${idSegment(id)}`, { expand: 'clases' }, 0)).pipe(
+      map(bonoRecord),
+    );
   }
 
   Reservar(

@@ -96,8 +96,9 @@ export class UtilService {
     ]).catch(() => undefined);
   }
 
+  /** A problem is never told in the success colour (nor with its tick). */
   showErr(_error?: unknown): Promise<void> {
-    return this.toast(GENERIC_PROBLEM);
+    return this.toast(GENERIC_PROBLEM, 'danger');
   }
 
   /** Presents an alert and answers it once it is shown. */

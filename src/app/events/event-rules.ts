@@ -1,3 +1,4 @@
+import { nestedWithTexts, recordsWithTexts, withTexts } from '@app/core/record-text';
 import type { Asisto, Evento, EventoResumen } from './evento';
 
 /** The list with the reply of the attendance `asid` set to `reply`. */
@@ -93,4 +94,33 @@ export function eventStart(ev: Pick<Evento, 'fecha1' | 'hora1'>): DateParts | nu
   }
   const full = parseDateTime(ev.fecha1);
   return full ?? date;
+}
+
+const EVENT_TEXTS = ['descri', 'fecha1', 'hora1', 'fecha_conf'];
+const INFO_TEXTS = ['tipoText', 'lugar', 'lugargps', 'fecha', 'detalle', 'share'];
+
+/** The records of an events list answer, their text fields read as text. */
+export function eventList(answer: unknown): EventoResumen[] {
+  return recordsWithTexts<EventoResumen>(answer, EVENT_TEXTS).map((e) =>
+    e.asisto === undefined ? e : { ...e, asisto: asistoRecord(e.asisto) },
+  );
+}
+
+function asistoRecord(value: unknown): Asisto | null {
+  const asisto = nestedWithTexts<Asisto>(value, ['confirmado']);
+  if (!asisto) return null;
+  return asisto.u === undefined ? asisto : { ...asisto, u: nestedWithTexts(asisto.u, ['nom']) };
+}
+
+/** An event record with its text fields, and those of its parts, read as text. */
+export function eventRecord(answer: unknown): Evento {
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer))
+    throw new Error('eventos: the answer was not an event');
+  const ev = withTexts(answer as Evento, EVENT_TEXTS);
+  const out: Evento = { ...ev };
+  if (ev.info !== undefined) out.info = nestedWithTexts(ev.info, INFO_TEXTS);
+  if (ev.miformacion !== undefined)
+    out.miformacion = nestedWithTexts(ev.miformacion, ['descri', 'observaciones', 'lugar']);
+  if (ev.asisto !== undefined) out.asisto = asistoRecord(ev.asisto);
+  return out;
 }

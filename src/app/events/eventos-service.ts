@@ -1,10 +1,10 @@
 import { Injectable, signal } from '@angular/core';
-import { ReplaySubject, type Observable, tap } from 'rxjs';
+import { ReplaySubject, type Observable, map, tap } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
 import { idSegment } from '@app/core/api/query';
 import type { FormAnswers } from '@app/forms/form-model';
 import type { Evento, EventoResumen } from './evento';
-import { withReply } from './event-rules';
+import { eventList, eventRecord, withReply } from './event-rules';
 
 export const EVENT_EXPAND = ['info', 'tipo', 'miformacion', 'formulario', 'packs', 'permisos'];
 
@@ -37,7 +37,7 @@ export class EventosService extends ApiService {
             console.warn('eventos: the list answer was not a list; nothing changed');
             return;
           }
-          const list = answer.filter((e): e is EventoResumen => !!e && typeof e === 'object');
+          const list = eventList(answer);
           this.eventos.set(list);
           this.data$.next(list);
           this.loaded = true;
@@ -59,10 +59,10 @@ export class EventosService extends ApiService {
     asid: number | string | undefined,
     expand: readonly string[],
   ): Observable<Evento> {
-    return this.getdirect<Evento>(`eventos/${idSegment(id)}`, {
+    return this.getdirect<unknown>(`eventos/${idSegment(id)}`, {
       asid: asid ?? '',
       expand: expand.join(','),
-    });
+    }).pipe(map(eventRecord));
   }
 
   /**

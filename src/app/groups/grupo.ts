@@ -1,5 +1,6 @@
 /** Pure shapes and texts of the groups screens: no Angular here. */
 import { formatMoney } from '@app/core/money';
+import { nestedWithTexts, recordsWithTexts, withTexts } from '@app/core/record-text';
 
 export interface Nivel {
   descri?: string;
@@ -42,12 +43,22 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
+const GROUP_TEXTS = ['actividadText', 'nombre', 'horarioText', 'sedeText'];
+
+/** A group record's text fields, and its level's name, read as text. */
+function groupTexts<T extends GrupoSummary>(g: T): T {
+  const out = withTexts(g, GROUP_TEXTS);
+  return g.nivel === undefined ? out : { ...out, nivel: nestedWithTexts<Nivel>(g.nivel, ['descri']) };
+}
+
 /** Keeps the records of a list answer that carry an id; anything else is no list at all. */
 export function groupList(answer: unknown): GrupoSummary[] {
   if (!Array.isArray(answer)) return [];
-  return answer.filter(
-    (g): g is GrupoSummary => isRecord(g) && (typeof g['id'] === 'number' || typeof g['id'] === 'string'),
-  );
+  return answer
+    .filter(
+      (g): g is GrupoSummary => isRecord(g) && (typeof g['id'] === 'number' || typeof g['id'] === 'string'),
+    )
+    .map(groupTexts);
 }
 
 export function sedeList(answer: unknown): Sede[] {
@@ -61,10 +72,8 @@ export function sedeList(answer: unknown): Sede[] {
 /** A group record, or nothing when the answer is not one. */
 export function groupRecord(answer: unknown): GrupoRecord | undefined {
   if (!isRecord(answer) || 'message' in answer) return undefined;
-  const usuarios = Array.isArray(answer['usuarios'])
-    ? (answer['usuarios'] as unknown[]).filter(isRecord)
-    : [];
-  return { ...(answer as unknown as GrupoRecord), usuarios: usuarios as unknown as Participante[] };
+  const usuarios = recordsWithTexts<Participante>(answer['usuarios'], ['nom', 'ape', 'img', 'perf']);
+  return { ...groupTexts(answer as unknown as GrupoRecord), usuarios };
 }
 
 /** The group's name line: name and, with a level, " - " and the level's name. */

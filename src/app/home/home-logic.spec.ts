@@ -74,6 +74,16 @@ describe('notification routing', () => {
     expect(planNotif(n, true)).toEqual({ effect, target });
   });
 
+  it.each<[Record<string, unknown>, string]>([
+    [{ tipo: 'docs', temas_id: 'javascript:alert(1)' }, 'docs'],
+    [{ tipo: 'eventos', id: '../ajustes' }, 'eventos'],
+    [{ tipo: 'encuestas', id: -4 }, 'encuestas'],
+    [{ tipo: 'noticias', id: '1.5' }, 'none'],
+    [{ tipo: 'mensajes', chats_id: 'abc', event: 'O' }, 'none'],
+  ])('%j names a record by no record id: %s, and it is not followed', (n, effect) => {
+    expect(planNotif(n, true)).toEqual({ effect, target: null, refused: true });
+  });
+
   it('ignores a missing notification', () => {
     expect(planNotif(null, true)).toBeNull();
   });

@@ -1,6 +1,7 @@
 /** What the home dashboard decides: which cards show, where a notification leads, the balance line. */
 import { formatMoney } from '@app/core/money';
 import type { NotifData } from '@app/core/push/notif-data';
+import { recordId } from '@app/core/api/query';
 
 export type HomeCard = 'clases' | 'noticias' | 'eventos' | 'encuestas' | 'pedidos' | 'apuntes';
 
@@ -48,6 +49,22 @@ export function firstRows<T>(list: readonly T[]): { rows: T[]; more: boolean } {
   return { rows: list.slice(0, 3), more: list.length > 3 };
 }
 
+/** How many front-page news cards the home draws; "Más..." leads to the rest. */
+export const HOME_NEWS = 20;
+
+/** The front-page news the home draws (the items at `positions`, in order), and whether more follow. */
+export function frontPageCards<T>(list: readonly T[], positions: readonly number[]): { rows: T[]; more: boolean } {
+  const rows: T[] = [];
+  let found = 0;
+  for (const p of positions) {
+    const item = list[p];
+    if (!item) continue;
+    if (++found > HOME_NEWS) return { rows, more: true };
+    rows.push(item);
+  }
+  return { rows, more: false };
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** " A día dd/mm, tu saldo es " + three no-break spaces + the balance in the tenant's currency. */
@@ -81,14 +98,36 @@ export interface NotifPlan {
   effect: NotifEffect;
   /** Route commands to go to after half a second; none to stay. */
   target: (string | number)[] | null;
+  /** Set when the notification named a record by something that is no record id: not followed. */
+  refused?: true;
 }
 
 const present = (v: unknown): v is string | number =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '');
 
 /**
+ * The route to the record a notification names: `otherwise` when it names none, the record's
+ * route when its id is a record id, and null when it is not one.
+ */
+function toRecord(
+  path: string,
+  id: unknown,
+  otherwise: (string | number)[] | null,
+): (string | number)[] | null | typeof REFUSED {
+  if (!present(id)) return otherwise;
+  return recordId(id) === undefined ? REFUSED : [path, id];
+}
+
+const REFUSED = Symbol('refused');
+
+function plan(effect: NotifEffect, target: ReturnType<typeof toRecord>): NotifPlan {
+  return target === REFUSED ? { effect, target: null, refused: true } : { effect, target };
+}
+
+/**
  * The routing table of notifications. Nobody logged in: only "cliente" and "reload" act. A poll
- * notification without an id goes home, since there is no poll list to show.
+ * notification without an id goes home, since there is no poll list to show. A notification
+ * naming a record by something that is no record id does its other work but goes nowhere.
  */
 export function planNotif(n: NotifData | null | undefined, loggedIn: boolean): NotifPlan | null {
   if (!n) return null;
@@ -105,22 +144,19 @@ export function planNotif(n: NotifData | null | undefined, loggedIn: boolean): N
     case 'apuntes':
       return { effect: 'apuntes', target: ['apuntes'] };
     case 'mensajes':
-      return {
-        effect: 'none',
-        target: n.event === 'O' && present(n.chats_id) ? ['/chat', n.chats_id] : null,
-      };
+      return plan('none', n.event === 'O' ? toRecord('/chat', n.chats_id, null) : null);
     case 'docs':
-      return { effect: 'docs', target: present(n.temas_id) ? ['doc', n.temas_id] : ['docs'] };
+      return plan('docs', toRecord('doc', n.temas_id, ['docs']));
     case 'clases':
       return { effect: 'clases', target: home };
     case 'eventos':
-      return { effect: 'eventos', target: present(n.id) ? ['evento', n.id] : ['eventos'] };
+      return plan('eventos', toRecord('evento', n.id, ['eventos']));
     case 'encuestas':
-      return { effect: 'encuestas', target: present(n.id) ? ['encuesta', n.id] : home };
+      return plan('encuestas', toRecord('encuesta', n.id, home));
     case 'pedidos':
       return { effect: 'pedidos', target: home };
     case 'noticias':
-      return { effect: 'none', target: present(n.id) ? ['noticia', n.id] : ['noticias'] };
+      return plan('none', toRecord('noticia', n.id, ['noticias']));
     default:
       return { effect: 'none', target: home };
   }

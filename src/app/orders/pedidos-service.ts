@@ -6,10 +6,8 @@ import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
 import { idSegment } from '@app/core/api/query';
 import type { CartLine, Categoria, Pedido, PedidoDetalle, Producto } from './pedido';
 import { savePlan } from './cart';
+import { orderDetail, orderList } from './order-records';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
 
 /** The open orders, and the catalogue of the order last opened. */
 @Injectable({ providedIn: 'root' })
@@ -42,7 +40,7 @@ export class PedidosService extends ApiService {
             console.warn('pedidos: the list answer was not a list; nothing changed');
             return;
           }
-          this.pedidos.set(listOf<Pedido>(answer));
+          this.pedidos.set(orderList(answer));
           this.failure.set(null);
           this.loaded = true;
         },
@@ -64,13 +62,8 @@ export class PedidosService extends ApiService {
   GetPedidoById(id: number | string): Observable<PedidoDetalle> {
     return this.getdirect<unknown>(`pedidos/${idSegment(id)}`).pipe(
       map((answer) => {
-        if (!isRecord(answer) || !isRecord(answer['pedido']))
-          throw new Error('pedidos: no order in the answer');
-        const detalle: PedidoDetalle = {
-          pedido: answer['pedido'] as unknown as Pedido,
-          productos: listOf<Producto>(answer['productos']),
-          categ: listOf<Categoria>(answer['categ']),
-        };
+        const detalle = orderDetail(answer);
+        if (!detalle) throw new Error('pedidos: no order in the answer');
         this.productos.set(detalle.productos);
         this.categ.set(detalle.categ);
         return detalle;

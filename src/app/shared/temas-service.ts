@@ -81,18 +81,23 @@ export class TemasService extends ApiService {
     return this.clear();
   }
 
-  /** The folder list; settles when the request ends (failures were already shown). */
-  loadAll(): Promise<void> {
+  /**
+   * The folder list; settles when the request ends (failures were already shown), answering
+   * whether a list came (from the server or the device's cache).
+   */
+  loadAll(): Promise<boolean> {
     return new Promise((resolve) => {
+      let answered = false;
       this.GetAll<unknown>().subscribe({
         next: (answer) => {
           if (Array.isArray(answer)) {
             this.docs.set(answer.filter(isTema));
             this.loaded = true;
+            answered = true;
           } else console.warn('temas: the folder list answer was not a list; nothing changed');
         },
-        error: () => resolve(),
-        complete: () => resolve(),
+        error: () => resolve(answered),
+        complete: () => resolve(answered),
       });
     });
   }

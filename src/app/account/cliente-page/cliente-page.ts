@@ -14,6 +14,7 @@ import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { SessionReset } from '@app/core/session/session-reset';
 import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
+import { namingTyped, tenantCode } from './tenant-code';
 
 /** Tenant selection: binds the device to a tenant by its code. */
 @Component({
@@ -59,14 +60,16 @@ export class ClientePage {
   private async select(): Promise<void> {
     this.busy.set(true);
     await this.util.presentLoading();
+    const typed = this.alias().trim();
+    const code = tenantCode(typed);
     try {
-      const answer = await firstValueFrom(this.auth.getClienteApi(this.alias()));
+      const answer = await firstValueFrom(this.auth.getClienteApi(code));
       if (answer?.message) {
-        void this.util.toast(answer.message, 'danger');
+        void this.util.toast(namingTyped(String(answer.message), code, typed), 'danger');
         return;
       }
       if (!this.env.setCliente(answer, true)) {
-        void this.util.showErr();
+        void this.util.toast(`No se puede usar el cliente ${typed}`, 'danger');
         return;
       }
       await this.util.dismissLoading();

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -31,6 +32,7 @@ import { ChatService } from '../chat-service';
 @Component({
   selector: 'app-chats',
   imports: [
+    ScrollingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -52,6 +54,7 @@ import { ChatService } from '../chat-service';
     BtitleDirective,
   ],
   templateUrl: './chats-page.html',
+  styleUrl: './chats-page.scss',
 })
 export class ChatsPage {
   protected readonly env = inject(EnvironService);
@@ -61,6 +64,9 @@ export class ChatsPage {
   protected readonly loading = signal(true);
   protected readonly label = computed(() => this.env.m()['chats']?.classlabel ?? 'Chats');
   protected readonly placeholders = [1, 2, 3, 4];
+  /** Every row's height in pixels: the windowed list places rows by it. */
+  protected readonly rowHeight = 56;
+  protected readonly trackId = (_: number, c: Chat) => c.id;
 
   constructor() {
     addIcons({ chatbubblesOutline });

@@ -1,5 +1,8 @@
 import { Component, inject, input, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { recordId } from '@app/core/api/query';
+import { errorMessage } from '@app/core/api/api-error';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -21,6 +24,8 @@ import type { Bono, BonoClase } from '../clase';
 import { ClasesService } from '../clases-service';
 import { SectionDivider } from '../section-divider/section-divider';
 
+export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
+
 /** One voucher and the classes that can still be booked with it. */
 @Component({
   selector: 'app-bonos',
@@ -36,6 +41,8 @@ import { SectionDivider } from '../section-divider/section-divider';
     SectionDivider,
     IonLabel,
     IonChip,
+    IonButton,
+    RouterLink,
     IonSkeletonText,
     BtitleDirective,
     DateBadge,
@@ -80,7 +87,12 @@ import { SectionDivider } from '../section-divider/section-divider';
             <ion-chip>No hay clases disponibles en estos momentos o tu bono ya no admite reservas</ion-chip>
           </div>
         }
-      } @else if (!failed()) {
+      } @else if (problem(); as message) {
+        <div class="ion-padding" role="alert">
+          <ion-chip>{{ message }}</ion-chip>
+          <ion-button fill="outline" routerLink="/clases">Volver</ion-button>
+        </div>
+      } @else {
         <div class="ion-padding" aria-hidden="true">
           <ion-skeleton-text animated style="width: 70%; height: 20px" />
           <ion-skeleton-text animated style="width: 40%" />
@@ -108,17 +120,26 @@ export class BonosPage {
 
   readonly id = input.required<string>();
   protected readonly bono = signal<Bono | undefined>(undefined);
-  protected readonly failed = signal(false);
+  /** Why no voucher is shown: none with that id, or the server's message. */
+  protected readonly problem = signal<string | null>(null);
 
   constructor() {
     addIcons({ 'calendar-outline': calendarOutline });
   }
 
   ionViewWillEnter(): void {
-    this.failed.set(false);
+    this.problem.set(null);
+    if (recordId(this.id()) === undefined) {
+      console.warn('bonos: the address names no voucher');
+      this.problem.set(BONO_NOT_FOUND);
+      return;
+    }
     this.service.GetBonoById(this.id()).subscribe({
-      next: (b) => this.bono.set(b && typeof b === 'object' ? b : undefined),
-      error: () => this.failed.set(true),
+      next: (b) => {
+        this.bono.set(b ?? undefined);
+        this.problem.set(b ? null : BONO_NOT_FOUND);
+      },
+      error: (e: unknown) => this.problem.set(errorMessage(e) || BONO_NOT_FOUND),
     });
   }
 

@@ -23,6 +23,23 @@ class FakePushClient implements PushClient {
   async logout() {}
 }
 
+/** An alert on screen: its options as they stand now, and a way to dismiss it. */
+class FakeAlert {
+  private dismissed!: () => void;
+  private readonly gone = new Promise<void>((r) => (this.dismissed = r));
+  constructor(options: object) {
+    Object.assign(this, options);
+  }
+  onDidDismiss() {
+    return this.gone;
+  }
+  dismiss() {
+    this.dismissed();
+  }
+}
+
+const ONE = { header: 'Título', buttons: [{ text: 'Texto', role: 'cancel' }] };
+
 async function setup(user: object | null = { id: 7, token: 't', nombre: 'Ana', roles: {} }) {
   const client = new FakePushClient();
   TestBed.configureTestingModule({
@@ -32,7 +49,12 @@ async function setup(user: object | null = { id: 7, token: 't', nombre: 'Ana', r
   env.setCliente({ id: 1, cliente: 'orvl', nombre: 'O', onesignal_app: 'app-1', config: { css: {} } }, false);
   if (user) await env.setUsuario(user as never);
   const push = TestBed.inject(PushService);
-  const alert = vi.spyOn(TestBed.inject(UtilService), 'showAlert').mockResolvedValue();
+  const shown: FakeAlert[] = [];
+  const alert = vi.spyOn(TestBed.inject(UtilService), 'alert').mockImplementation(async (options) => {
+    const a = new FakeAlert(options);
+    shown.push(a);
+    return a as unknown as HTMLIonAlertElement;
+  });
   const exec = vi.spyOn(TestBed.inject(LocalDb), 'exec').mockResolvedValue({ rows: [], changes: 1 });
   const reload = vi.spyOn(env, 'reload').mockResolvedValue(true);
   await push.init();
@@ -40,7 +62,7 @@ async function setup(user: object | null = { id: 7, token: 't', nombre: 'Ana', r
   const mensajes: (NotifData | null)[] = [];
   push.notif$.subscribe((v) => notifs.push(v));
   push.mensaje$.subscribe((v) => mensajes.push(v));
-  return { client, push, alert, exec, reload, notifs, mensajes };
+  return { client, push, alert, shown, exec, reload, notifs, mensajes };
 }
 
 const msg = (data: NotifData | null): PushMessage => ({ title: 'Título', body: 'Texto', data });
@@ -74,7 +96,7 @@ describe('PushService', () => {
       else client.opened!(msg(data));
       await settle();
       expect(exec.mock.calls.length).toBe(logged ? 1 : 0);
-      expect(alert.mock.calls).toEqual(alerted ? [['Texto', 'Título']] : []);
+      expect(alert.mock.calls).toEqual(alerted ? [[ONE]] : []);
       expect(mensajes.at(-1)).toEqual(mensaje ? data : null);
       expect(notifs.at(-1)).toEqual({ ...data, event });
       expect(suppress.mock.calls.length).toBe(how === 'foreground' ? 1 : 0);
@@ -99,7 +121,7 @@ describe('PushService', () => {
       if (how === 'foreground') client.foreground!(msg(null), () => {});
       else client.opened!(msg({} as NotifData));
       await settle();
-      expect(alert).toHaveBeenCalledWith('Texto', 'Título');
+      expect(alert).toHaveBeenCalledWith(ONE);
       expect(notifs).toEqual([null]);
       expect(exec.mock.calls.length).toBe(logged ? 1 : 0);
     },
@@ -117,6 +139,28 @@ describe('PushService', () => {
       [null],
       2,
     ]);
+  });
+
+  it('a burst of notifications keeps one alert, which counts them and shows the latest', async () => {
+    const { client, alert, shown, exec } = await setup();
+    for (let i = 1; i <= 300; i++)
+      client.foreground!({ title: `Aviso ${i}`, body: `Texto ${i}`, data: { tipo: 'eventos', id: i } }, () => {});
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(exec).toHaveBeenCalledTimes(300);
+    expect(shown[0]).toMatchObject({
+      header: '300 notificaciones',
+      subHeader: 'Aviso 300',
+      buttons: [{ text: 'Texto 300', role: 'cancel' }],
+    });
+
+    // Once dismissed, the next notification has an alert of its own.
+    shown[0].dismiss();
+    await settle();
+    client.foreground!(msg({ tipo: 'eventos', id: 1 }), () => {});
+    await settle();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(shown[1]).toMatchObject(ONE);
   });
 
   it('hands the latest notification once to a listener that registers late', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import type { AlertOptions } from '@ionic/core';
 import { EnvironService } from '@app/core/session/environ-service';
 import { LocalDb } from '@app/core/local-db/local-db';
 import { PUSH_CLIENT } from '@app/core/platform/push-client';
@@ -7,6 +8,19 @@ import { type NotifData, type PushMessage, normalise, pushEffects } from './noti
 import { localDateTime } from '@app/core/text-format';
 import { SessionRegistry, type UserScoped } from '@app/core/session/session-registry';
 import { UtilService } from '@app/core/util-service';
+
+interface ShownAlert {
+  alert: Promise<HTMLIonAlertElement | null>;
+  count: number;
+}
+
+/** The alert of one notification, or of `count` that arrived together, showing the latest. */
+export function notifAlert(message: PushMessage, count: number): AlertOptions {
+  const button = { text: message.body, role: 'cancel' };
+  return count > 1
+    ? { header: `${count} notificaciones`, subHeader: message.title, buttons: [button] }
+    : { header: message.title, buttons: [button] };
+}
 
 /**
  * Registration with the push-notification service, the notification log, and the two streams
@@ -23,6 +37,9 @@ export class PushService implements UserScoped {
   readonly notif$ = new BehaviorSubject<NotifData | null>(null);
   /** Chat messages received while the app is open. */
   readonly mensaje$ = new BehaviorSubject<NotifData | null>(null);
+
+  /** The notification alert on screen, and how many notifications it stands for. */
+  private shown: ShownAlert | null = null;
 
   constructor() {
     inject(SessionRegistry).add(this);
@@ -64,9 +81,40 @@ export class PushService implements UserScoped {
     if (effects.reload) void this.env.reload();
     if (effects.log) void this.createlog(message.title, message.body, data?.tipo, data?.id);
     if (effects.mensaje) this.mensaje$.next(data);
-    if (effects.alert) void this.util.showAlert(message.body, message.title);
+    if (effects.alert) this.alertFor(message);
     if (effects.notif) this.notif$.next(effects.notif);
     if (data && how === 'foreground') suppress();
+  }
+
+  /**
+   * One alert at a time: a notification that arrives while one is open (it is logged all the
+   * same) turns that alert into one that counts them and shows the latest, instead of stacking.
+   */
+  private alertFor(message: PushMessage): void {
+    const open = this.shown;
+    if (open) {
+      const count = ++open.count;
+      void open.alert.then((a) => {
+        if (a && open.count === count) Object.assign(a, notifAlert(message, count));
+      });
+      return;
+    }
+    const shown: ShownAlert = {
+      count: 1,
+      alert: this.util.alert(notifAlert(message, 1)).then(
+        (a) => {
+          void a.onDidDismiss().then(() => {
+            if (this.shown === shown) this.shown = null;
+          });
+          return a;
+        },
+        () => {
+          if (this.shown === shown) this.shown = null;
+          return null;
+        },
+      ),
+    };
+    this.shown = shown;
   }
 
   async createlog(title: string, body: string, tipo?: string, oid?: number | string): Promise<void> {

@@ -2,8 +2,11 @@ import { Injectable, inject } from '@angular/core';
 import { PreferencesBackend } from '@app/core/platform/preferences-backend';
 import { SecureStorage } from '@app/core/platform/secure-storage';
 
-/** Every preference key the app uses. */
-export type PreferenceKey = 'cliente' | 'lastcliente' | 'currentUser' | 'lastUser' | 'songs';
+/**
+ * Every preference key the app uses. "rowsOwner" names the tenant and user whose rows the
+ * local database holds.
+ */
+export type PreferenceKey = 'cliente' | 'lastcliente' | 'currentUser' | 'lastUser' | 'songs' | 'rowsOwner';
 
 /** The key of the user's token in the platform's secure storage. */
 export const TOKEN_KEY = 'currentUser.token';

@@ -89,12 +89,13 @@ describe('one way into a session', () => {
     await settle(20);
     const req = http.expectOne(`${BASE}/user/authenticate`);
     expect(req.request.body).toEqual({ username: 'ines', password: 'demo1234', cliente: 'orvl' });
-    expect([count('notif'), count('mensajes'), count('chats')]).toEqual([0, 0, 0]);
     expect(push.logout).toHaveBeenCalled();
     expect(prefs.data.get('lastUser')).toBe('ines');
     req.flush(MEMBER);
     expect(await done).toEqual(MEMBER);
     await settle();
+    // The rows of a user nobody knows are not hers.
+    expect([count('notif'), count('mensajes'), count('chats')]).toEqual([0, 0, 0]);
     expect([env.user()?.token, env.userRol()]).toEqual(['tk-4', 'U']);
     const device = http.expectOne(`${BASE}/usuarios/4`);
     expect(device.request.method).toBe('PUT');
@@ -174,6 +175,47 @@ describe('one way into a session', () => {
   });
 });
 
+describe('guest entry offline', () => {
+  it('shows the one offline toast of the request layer, in the danger colour', async () => {
+    const { login, http, toast } = await setup();
+    TestBed.inject(Connectivity).conectado.set('');
+    expect(await login.enterAsGuest('guest')).toBeUndefined();
+    await settle();
+    http.expectNone(`${BASE}/user/authguest`);
+    expect(toast.mock.calls).toEqual([['No hay acceso a Internet!', 'danger']]);
+  });
+});
+
+describe("the device's rows", () => {
+  it.each([
+    ['the same member of the same tenant', 'orvl:4', 1],
+    ['another member', 'orvl:5', 0],
+    ['the same id in another tenant', 'brisa:4', 0],
+    ['nobody known', undefined, 0],
+  ])('a login after %s keeps the rows only for that member: %i each', async (_l, owner, rows) => {
+    const { login, http, local, prefs } = await setup();
+    await seedRows(local);
+    if (owner) prefs.data.set('rowsOwner', owner);
+    const done = login.loginMember('ines', 'demo1234');
+    await settle(20);
+    http.expectOne(`${BASE}/user/authenticate`).flush(MEMBER);
+    await done;
+    expect([count('notif'), count('mensajes'), count('chats')]).toEqual([rows, rows, rows]);
+    expect(prefs.data.get('rowsOwner')).toBe('orvl:4');
+  });
+
+  it('a guest entering after a member finds none of her rows', async () => {
+    const { login, http, local, prefs } = await setup();
+    await seedRows(local);
+    prefs.data.set('rowsOwner', 'orvl:4');
+    const done = login.enterAsGuest('guest');
+    await settle(20);
+    http.expectOne(`${BASE}/user/authguest`).flush(GUEST);
+    await done;
+    expect([count('notif'), count('mensajes'), count('chats')]).toEqual([0, 0, 0]);
+  });
+});
+
 describe('logout', () => {
   it.each<[string, CurrentUser | undefined, string, { method: string; url: string; body: unknown }[]]>([
     [
@@ -186,7 +228,7 @@ describe('logout', () => {
     ['nobody', undefined, 'dev-1', [{ method: 'DELETE', url: `${BASE}/devices/999?uuid=dev-1`, body: null }]],
     ['nobody on a device without a unique id', undefined, '', []],
   ])(
-    'for %s unregisters the device as expected and empties the per-user rows',
+    'for %s unregisters the device as expected and keeps the rows for the same user',
     async (_l, user, uuid, sent) => {
       const { users, http, env, local, push } = await setup();
       env.device = { ...env.device, uuid };
@@ -202,7 +244,7 @@ describe('logout', () => {
       for (const r of reqs) r.flush({}, { status: 500, statusText: 'x' });
       await done;
       expect(env.user()).toBeUndefined();
-      expect([count('notif'), count('mensajes'), count('chats')]).toEqual([0, 0, 0]);
+      expect([count('notif'), count('mensajes'), count('chats')]).toEqual([1, 1, 1]);
       expect(push.logout).toHaveBeenCalled();
     },
   );

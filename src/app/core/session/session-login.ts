@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { errorMessage } from '@app/core/api/api-error';
+import { OFFLINE_MESSAGE, errorMessage } from '@app/core/api/api-error';
 import { APP_CONFIG } from '@app/core/app-config';
 import type { CurrentUser } from '@app/core/models';
 import { PushService } from '@app/core/push/push-service';
@@ -94,7 +94,9 @@ export class SessionLogin {
       user = guestUser(await firstValueFrom(this.auth.loginGuest(code, this.env.device)));
     } catch (e) {
       if (onFailure) onFailure(e);
-      else if (path === 'guest') void this.util.toast(errorMessage(e), 'danger');
+      // Offline the request layer has already said so, in its one toast.
+      else if (path === 'guest' && errorMessage(e) !== OFFLINE_MESSAGE)
+        void this.util.toast(errorMessage(e), 'danger');
       return undefined;
     }
     if (!user) return undefined;
@@ -103,6 +105,7 @@ export class SessionLogin {
   }
 
   private async begin(path: LoginPath, user: CurrentUser): Promise<void> {
+    await this.reset.claimDeviceRows(this.env.cliente()?.cliente ?? '', user.id);
     await this.env.setUsuario(user);
     void this.push.init();
     const playerId = devicePlayerId(path, user);

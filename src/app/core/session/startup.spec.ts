@@ -27,7 +27,12 @@ function setup(stored: Record<string, unknown>) {
   TestBed.configureTestingModule({
     providers: [
       ...provideCoreTesting(),
-      provideRouter(['cliente', 'login', 'home'].map((path) => ({ path, component: Blank }))),
+      provideRouter(
+        ['cliente', 'login', 'home', 'eventos', 'chat/:id', 'pedidos'].map((path) => ({
+          path,
+          component: Blank,
+        })),
+      ),
     ],
   });
   const prefs = TestBed.inject(PreferencesBackend) as MemoryPreferences;
@@ -57,6 +62,33 @@ describe('start-up', () => {
     await startup.run();
     http.verify();
     expect(router.url).toBe('/home');
+  });
+
+  it.each([
+    ['a screen of a module the tenant has', '/chat/101', '/chat/101'],
+    ['a module the tenant lacks', '/pedidos', '/home'],
+    ['the login screen', '/login', '/home'],
+  ])('a stored user opening %s lands on %s', async (_label, opened, landed) => {
+    const { startup, router } = setup({
+      cliente: {
+        ...tenant(),
+        modules: [
+          { id: 'chats', in: 'tab' },
+          { id: 'eventos', in: '' },
+        ],
+      },
+      currentUser: { id: 1, token: 't', nombre: 'A', roles: {} },
+    });
+    TestBed.inject(Location).replaceState(opened);
+    await startup.run();
+    expect(router.url).toBe(landed);
+  });
+
+  it('without a stored user, an opened address still leads to the login screen', async () => {
+    const { startup, router } = setup({ cliente: tenant('L') });
+    TestBed.inject(Location).replaceState('/eventos');
+    await startup.run();
+    expect(router.url).toBe('/login');
   });
 
   it.each([

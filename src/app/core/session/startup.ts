@@ -7,6 +7,7 @@ import { EnvironService } from './environ-service';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import { PushService } from '@app/core/push/push-service';
 import { ResponseCache } from '@app/core/api/response-cache';
+import { landingAddress } from './landing';
 import { startsWithLogin } from './tenant';
 import { UtilService } from '@app/core/util-service';
 
@@ -25,6 +26,8 @@ export class Startup {
   private readonly events = inject(AppEvents);
 
   async run(): Promise<void> {
+    // The address the app was opened at (a reload, a shared link): a stored user goes back there.
+    const opened = this.location.path(true);
     // The first connectivity report must be in before the first request, or a production
     // build refuses that request as offline.
     const connectivity = this.util.HayInternet();
@@ -49,7 +52,7 @@ export class Startup {
     await this.env.loadUser();
     if (this.env.user()) {
       void this.push.init();
-      await this.go('home');
+      await this.land(opened);
       return;
     }
     if (startsWithLogin(this.env.cliente()?.config.start)) {
@@ -65,6 +68,16 @@ export class Startup {
     const { SessionLogin } = await import('./session-login');
     const user = await this.injector.get(SessionLogin).enterAsGuest('startup-guest');
     await this.go(user ? 'home' : 'login');
+  }
+
+  /** The opened address when the stored user may see that screen, else home. */
+  private async land(opened: string): Promise<void> {
+    const address = landingAddress(opened, {
+      guest: this.env.isInvitado(),
+      modules: new Set(Object.keys(this.env.m())),
+    });
+    const landed = await this.router.navigateByUrl(address, { replaceUrl: true }).catch(() => false);
+    if (!landed && address !== '/home') await this.go('home');
   }
 
   private go(path: string): Promise<boolean> {

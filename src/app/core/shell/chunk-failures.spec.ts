@@ -38,7 +38,7 @@ describe('failed lazy loads', () => {
 
   it.each([
     ['offline', '', ['Sin conexión!', 'danger']],
-    ['online', 'wifi', [GENERIC_PROBLEM]],
+    ['online', 'wifi', [GENERIC_PROBLEM, 'danger']],
   ])(
     '%s, a screen whose code cannot be fetched shows one toast and the screen stays',
     async (_l, net, shown) => {

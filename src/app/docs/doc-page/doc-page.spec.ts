@@ -146,4 +146,19 @@ describe('DocPage', () => {
     await harness.fixture.whenStable();
     expect(harness.routeNativeElement!.textContent).toContain('No se ha podido abrir la carpeta');
   });
+
+  it.each(['abc', 'javascript:alert(1)'])(
+    'an address naming "%s" asks for no folder and says it cannot be opened',
+    async (id) => {
+      const { harness, http } = await setup();
+      await enter(harness, '/doc/' + encodeURIComponent(id));
+      http.expectOne(LIST).flush([]);
+      http.verify();
+      await harness.fixture.whenStable();
+      expect(harness.routeNativeElement!.textContent).toContain('No se ha podido abrir la carpeta');
+      expect(
+        harness.routeNativeElement!.querySelector('ion-buttons[slot="start"] ion-button'),
+      ).not.toBeNull();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { recordId } from '@app/core/api/query';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -57,11 +58,13 @@ import {
   typeKeys,
 } from '../doc-list';
 import { FolderActions } from './folder-actions';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One folder: its documents, audio, videos and songs. */
 @Component({
   selector: 'app-doc',
   imports: [
+    RichTextLinks,
     BtitleDirective,
     ScrollingModule,
     IonHeader,
@@ -157,6 +160,10 @@ export class DocPage {
   /** The folder, reused when held and not forced; otherwise fetched (refresh mode when forced). */
   async load(force: boolean): Promise<void> {
     this.current.set(undefined);
+    if (recordId(this.id()) === undefined) {
+      console.warn('doc: the address names no folder');
+      return;
+    }
     if (force || !this.folder()) {
       this.loading.set(true);
       void this.util.presentLoading();

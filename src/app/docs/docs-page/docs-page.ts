@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { add, folder, trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
+import { Connectivity } from '@app/core/platform/connectivity';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
@@ -67,11 +68,16 @@ export class DocsPage {
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
+  private readonly connectivity = inject(Connectivity);
 
   /** Present in the address: forget the held folders and load afresh. */
   readonly reload = input<string | undefined>();
 
   protected readonly loaded = signal(false);
+  /** The last load brought no list (offline with nothing held, or the server failed). */
+  protected readonly unanswered = signal(false);
+  /** Creating a folder needs the server. */
+  protected readonly online = computed(() => this.connectivity.online());
   protected readonly search = signal('');
   protected readonly placeholders = [1, 2, 3, 4, 5];
   protected readonly label = computed(() => this.env.m()['docs']?.classlabel ?? 'Documentos');
@@ -86,14 +92,15 @@ export class DocsPage {
     this.loaded.set(false);
     void this.util.presentLoading();
     if (this.reload() !== undefined) await this.service.init();
-    await this.service.loadAll();
+    this.unanswered.set(!(await this.service.loadAll()));
     await this.util.dismissLoading();
     this.loaded.set(true);
   }
 
   protected async refresh(event: Event): Promise<void> {
-    await this.service.init();
-    await this.service.loadAll();
+    // Offline the held list stays: emptying it first would leave nothing to show.
+    if (this.online()) await this.service.init();
+    this.unanswered.set(!(await this.service.loadAll()));
     await (event.target as HTMLIonRefresherElement).complete();
   }
 

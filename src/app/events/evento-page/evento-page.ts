@@ -66,12 +66,14 @@ import {
 } from '../event-rules';
 import { EVENT_EXPAND, EventosService } from '../eventos-service';
 import { ResumenModal } from '../resumen-modal/resumen-modal';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
 @Component({
   selector: 'app-evento',
   imports: [
     MoneyPipe,
+    RichTextLinks,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,7 +20,7 @@ const ME = {
   ],
   apuntes: [
     { id: 1, fecha: '2025-12-01', cta: 'Cuota', concepto: 'Diciembre', importe: -15 },
-    { id: 2, fecha: `${new Date().getFullYear()}-01-05`, cta: 'Bar', concepto: 'Ajuste', importe: 0 },
+    { id: 2, fecha: '2026-01-05', cta: 'Bar', concepto: 'Ajuste', importe: 0 },
   ],
 };
 const LEO = { u: { nom: 'Leo' }, saldos: [{ cta: 'Escuela', importe: 2 }], apuntes: [] };
@@ -63,6 +63,13 @@ async function setup(answer: object, tenant: Partial<Cliente> = {}) {
 }
 
 describe('ApuntesPage', () => {
+  // An entry of the current year shows no year: the tests run in June 2026.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('one holder: the total in cents on the user, no choice, no card unless the tenant asks', async () => {
     const { el, env, open } = await setup([ME]);
     expect(el.querySelector('ion-title')!.textContent).toBe('CUENTAS');
@@ -75,7 +82,7 @@ describe('ApuntesPage', () => {
     expect(el.querySelector('ion-card.saldos')).toBeNull();
     const rows = el.querySelectorAll('.apuntes ion-item');
     expect(rows[0]!.textContent).toContain('2025');
-    expect(rows[1]!.textContent).not.toContain(String(new Date().getFullYear()));
+    expect(rows[1]!.textContent).not.toContain('2026');
     expect((rows[1]!.querySelector('ion-text') as HTMLIonTextElement).color).toBe('danger');
     // A positive total: no payment row.
     expect([...el.querySelectorAll('ion-button')].some((b) => b.textContent?.includes('Pagar'))).toBe(false);

@@ -16,6 +16,7 @@ import { UtilService } from '@app/core/util-service';
 import { FormEngine } from '../form-engine';
 import type { FormAnswers, FormDefinition, FormField, FormOption } from '../form-model';
 import { looseEqual } from '../form-values';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** How many fields a form draws at first, and how many more each time the member asks. */
 export const FIELD_PAGE = 100;
@@ -37,6 +38,7 @@ function detailOf(event: Event): { value?: unknown; checked?: boolean } {
 @Component({
   selector: 'app-tform',
   imports: [
+    RichTextLinks,
     IonButton,
     IonCard,
     IonCardContent,

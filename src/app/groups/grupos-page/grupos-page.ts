@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -32,6 +33,9 @@ import {
 } from '../grupo';
 import { GruposService } from '../grupos-service';
 
+/** How many groups the list draws at first, and how many more each time the member asks. */
+export const GROUP_PAGE = 100;
+
 /** The member's groups with their fees, the timetables link and the non-teaching calendar. */
 @Component({
   selector: 'app-grupos',
@@ -49,6 +53,7 @@ import { GruposService } from '../grupos-service';
     IonBadge,
     IonIcon,
     IonSkeletonText,
+    IonButton,
     BtitleDirective,
   ],
   templateUrl: './grupos-page.html',
@@ -69,6 +74,9 @@ export class GruposPage {
   protected readonly invitado = computed(() => this.env.userRol() === 'I');
   protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda);
   protected readonly placeholders = [1, 2, 3];
+  /** How many groups are drawn: a long list is drawn a page at a time, as the member asks. */
+  private readonly limit = signal(GROUP_PAGE);
+  protected readonly shownGroups = computed(() => this.grupos().slice(0, this.limit()));
 
   protected readonly nameLine = nameLine;
   protected readonly cuota = cuota;
@@ -80,6 +88,7 @@ export class GruposPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.open.set(null);
+    this.limit.set(GROUP_PAGE);
     this.loading.set(true);
     await Promise.all([this.loadGroups(), this.loadSedes()]);
     this.loading.set(false);
@@ -118,6 +127,10 @@ export class GruposPage {
     if (!user || !cliente) return;
     const address = timetableAddress(cliente.config.backurl, cliente.cliente, user.token);
     if (address) void this.browser.open(address);
+  }
+
+  protected moreGroups(): void {
+    this.limit.update((n) => n + GROUP_PAGE);
   }
 
   protected toggle(index: number): void {

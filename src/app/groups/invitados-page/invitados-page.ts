@@ -55,6 +55,8 @@ export class InvitadosPage {
   protected readonly cliente = this.env.cliente;
   protected readonly web2 = computed(() => !!this.env.css().web2_label);
   protected readonly guestLabel = computed(() => this.env.m()['invitados']?.classlabel ?? '');
+  /** A member who is logged in stays so: the guest entry is for visitors and guests. */
+  protected readonly member = computed(() => !!this.env.user() && !this.env.isInvitado());
 
   constructor() {
     addIcons({ calendarOutline, logInOutline, personOutline });
@@ -75,7 +77,7 @@ export class InvitadosPage {
 
   /** Enters as a guest through the login screen's own path: the answer becomes the current user. */
   protected async guest(): Promise<void> {
-    if (this.pending()) return;
+    if (this.pending() || this.member()) return;
     this.pending.set(true);
     try {
       let failed = false;

@@ -45,7 +45,7 @@ import { ApuntesService } from '@app/expenses/apuntes-service';
 import { NoticiasService } from '@app/news/noticias-service';
 import { PedidosService } from '@app/orders/pedidos-service';
 import { EncuestasService } from '@app/polls/encuestas-service';
-import { type HomeCard, balanceLine, firstRows, planNotif, visibleCards } from '../home-logic';
+import { type HomeCard, balanceLine, firstRows, frontPageCards, planNotif, visibleCards } from '../home-logic';
 
 /** The longest the placeholders wait for the lists before the cards that have arrived show. */
 const LOAD_WAIT_MS = 3000;
@@ -108,10 +108,9 @@ export class HomePage {
   protected readonly placeholders = [1, 2, 3, 4];
 
   protected readonly proximas = computed(() => this.clases.clases()?.proximas ?? []);
-  protected readonly portada = computed(() => {
-    const list = this.noticias.noticias();
-    return this.noticias.enportada().flatMap((i) => (list[i] ? [list[i]] : []));
-  });
+  protected readonly portada = computed(() =>
+    frontPageCards(this.noticias.noticias(), this.noticias.enportada()),
+  );
   protected readonly fabs = computed(() => this.env.inmodules().fab);
   protected readonly cards = computed(
     () =>
@@ -121,7 +120,7 @@ export class HomePage {
           invitado: this.env.isInvitado(),
           homeIds: this.env.inmodules().home.map((m) => m.id),
           clases: this.proximas().length,
-          portada: this.portada().length,
+          portada: this.portada().rows.length,
           eventos: this.eventos.eventos().length,
           encuestas: this.encuestas.encuestas().length,
           pedidos: this.pedidos.pedidos().length,
@@ -222,6 +221,7 @@ export class HomePage {
   async onnotif(n: NotifData | null): Promise<void> {
     const plan = planNotif(n, !!this.env.user());
     if (!plan) return;
+    if (plan.refused) console.warn('home: a notification named a record by no record id; not followed', n);
     switch (plan.effect) {
       case 'cliente':
         await this.env.reload();

@@ -20,12 +20,14 @@ import { inputValue } from '@app/shared/input-value';
 import { MoneyPipe } from '@app/shared/money-pipe';
 import { MAX_QUANTITY, MIN_QUANTITY, chosenLines, toggleVariant, wholeQuantity } from '../cart';
 import type { Categoria, Producto } from '../pedido';
+import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One product: choose the variants and the quantity, and put them in the basket. */
 @Component({
   selector: 'app-mproducto',
   imports: [
     MoneyPipe,
+import { RichTextLinks } from '@app/core/rich-text-links';
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,6 +25,7 @@ import { PedidosService } from '../pedidos-service';
 @Component({
   selector: 'app-pedidos',
   imports: [
+    ScrollingModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -40,6 +42,24 @@ import { PedidosService } from '../pedidos-service';
     BtitleDirective,
   ],
   templateUrl: './pedidos-page.html',
+  styles: `
+    cdk-virtual-scroll-viewport {
+      height: 100%;
+    }
+    .empty {
+      display: none;
+    }
+    /* One height for every row: the windowed list places rows by it. */
+    .pedido {
+      --min-height: 52px;
+      height: 52px;
+    }
+    .pedido ion-label {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+  `,
 })
 export class PedidosPage {
   protected readonly env = inject(EnvironService);
@@ -50,6 +70,9 @@ export class PedidosPage {
 
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3];
+  /** Every row's height in pixels: the windowed list places rows by it. */
+  protected readonly rowHeight = 52;
+  protected readonly trackId = (_: number, p: Pedido) => p.id;
   protected readonly label = computed(() => this.env.m()['pedidos']?.classlabel ?? '');
 
   constructor() {

@@ -29,6 +29,17 @@ export class MediaCard {
   protected readonly frame = computed(() =>
     this.media()?.tipo === 'V' && this.source() ? this.util.trustedFrameUrl(this.source()) : null,
   );
+  /**
+   * Whether the frame's page would share the app's origin (the demo server serves both): such a
+   * page, sandboxed with its own origin, could reach into the app and navigate it.
+   */
+  protected readonly frameOfOwnOrigin = computed(() => {
+    try {
+      return new URL(this.source()).origin === globalThis.location.origin;
+    } catch {
+      return true;
+    }
+  });
   protected readonly audioFailed = signal(false);
 
   protected async zoom(): Promise<void> {

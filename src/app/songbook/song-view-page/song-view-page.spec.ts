@@ -53,6 +53,7 @@ describe('SongViewPage', () => {
   async function open(
     answer: unknown = { id: 301, canupdate: true, object: structuredClone(SONG) },
     font?: Promise<void>,
+    address = '/song-view/301',
   ) {
     const keep = { keepAwake: vi.fn().mockResolvedValue(true), allowSleep: vi.fn().mockResolvedValue(true) };
     const created: { component: unknown; componentProps: Record<string, unknown> }[] = [];
@@ -83,15 +84,18 @@ describe('SongViewPage', () => {
     env.setCliente({ id: 1, cliente: 'orvl', nombre: 'O', modules: [], config: { css: {} } }, false);
     await TestBed.inject(ResponseCache).clearAll();
     const harness = await RouterTestingHarness.create();
-    const page = await harness.navigateByUrl('/song-view/301', SongViewPage);
+    const page = await harness.navigateByUrl(address, SongViewPage);
     page.ionViewWillEnter();
     await settle();
     const http = TestBed.inject(HttpTestingController);
-    const req = http.expectOne(URL);
-    expect(req.request.method).toBe('GET');
-    expect(req.request.headers.get('Authorization')).toBe('Bearer t');
-    if (answer instanceof Error) req.flush({ message: answer.message }, { status: 404, statusText: 'x' });
-    else req.flush(answer as object);
+    if (address.endsWith('/301')) {
+      const req = http.expectOne(URL);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer t');
+      if (answer instanceof Error) req.flush({ message: answer.message }, { status: 404, statusText: 'x' });
+      else req.flush(answer as object);
+    }
+    http.verify();
     await settle();
     await harness.fixture.whenStable();
     const el = harness.routeNativeElement!;
@@ -223,6 +227,15 @@ describe('SongViewPage', () => {
     expect(b.el.querySelector('.failure p')?.textContent).toBe('No existe el documento');
     expect(b.el.querySelector('.failure ion-button')?.textContent).toBe('Volver');
   });
+
+  it.each(['abc', 'javascript:alert(1)', '-3'])(
+    'an address naming "%s" asks nothing and says the song is not found, with a way back',
+    async (id) => {
+      const { el } = await open(undefined, undefined, '/song-view/' + encodeURIComponent(id));
+      expect(el.querySelector('.failure p')?.textContent).toBe('No se ha encontrado la canción');
+      expect(el.querySelector('.failure ion-button')?.textContent).toBe('Volver');
+    },
+  );
 
   it('stops scrolling and lets the screen sleep on leaving', async () => {
     const { page, keep } = await open();

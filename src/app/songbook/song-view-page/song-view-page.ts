@@ -10,6 +10,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { errorMessage } from '@app/core/api/api-error';
+import { recordId } from '@app/core/api/query';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,9 +51,11 @@ import { openSessionQr } from './session-qr';
 import { APP_CONFIG } from '@app/core/app-config';
 import { guitarSessionUrl } from '../guitar-session';
 import { TextFiles, fileName } from '@app/core/platform/text-files';
-import { UtilService } from '@app/core/util-service';
+import { GENERIC_PROBLEM, UtilService } from '@app/core/util-service';
 
 /** One song for playing along: chords over the words, transposition, fonts, auto-scroll. */
+export const SONG_NOT_FOUND = 'No se ha encontrado la canción';
+
 @Component({
   selector: 'app-song-view',
   imports: [
@@ -138,12 +141,18 @@ export class SongViewPage implements OnDestroy {
   }
 
   protected load(ttl: number, done?: () => void): void {
+    if (recordId(this.id()) === undefined) {
+      console.warn('song view: the address names no song');
+      this.failure.set(SONG_NOT_FOUND);
+      done?.();
+      return;
+    }
     this.temas.GetMedia(this.id(), 'expand=object', ttl).subscribe({
       next: (item) => this.show(item),
       error: (e: unknown) => {
         console.warn('song view: load failed', e);
         // With a song on screen the member keeps it; without one the page says why.
-        if (!this.song()) this.failure.set(errorMessage(e));
+        if (!this.song()) this.failure.set(errorMessage(e) || GENERIC_PROBLEM);
         done?.();
       },
       complete: () => done?.(),
