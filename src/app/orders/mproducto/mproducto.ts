@@ -27,7 +27,7 @@ import { RichTextLinks } from '@app/core/rich-text-links';
   selector: 'app-mproducto',
   imports: [
     MoneyPipe,
-import { RichTextLinks } from '@app/core/rich-text-links';
+    RichTextLinks,
     IonHeader,
     IonToolbar,
     IonTitle,
