@@ -126,9 +126,9 @@ test('a hostile tenant record runs nothing on any screen and leaks no token', as
   await goTo(page, '/ajustes');
   await expect(screen(page, 'app-ajustes').getByText(/^Hugo/).first()).toBeVisible();
 
-  // The stored tenant record is used again at the next start.
+  // The stored tenant record is used again at the next start, which stays on the screen.
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/ajustes$/);
   await goTo(page, '/contacto');
   await expect(screen(page, 'app-contacto').locator('ion-item')).toHaveCount(5);
 

@@ -1,6 +1,6 @@
 import { type Locator, type Page } from '@playwright/test';
 import { GENERIC } from './ports';
-import { expect, field, test, toast } from './support';
+import { expect, field, test } from './support';
 
 /** What a phone keyboard reads: no capitals, no corrections, no spelling marks. */
 async function expectPlain(input: Locator): Promise<void> {
@@ -16,18 +16,15 @@ async function choose(page: Page, code: string) {
   return new URL((await lookup).url()).searchParams.get('cliente');
 }
 
-test('the tenant code and the user name are typed as they are, and the code is looked up as typed', async ({
+test('the tenant code and the user name are typed as they are; the code is looked up trimmed and in lower case', async ({
   page,
 }) => {
   await page.goto(GENERIC + '/');
   await expect(page).toHaveURL(/\/cliente$/);
   await expectPlain(field(page, 'cliente'));
+  await expect(field(page, 'cliente')).toHaveValue('');
 
-  expect(await choose(page, 'Orvl')).toBe('Orvl');
-  await expect(toast(page)).toContainText('No existe el cliente Orvl');
-  await expect(page).toHaveURL(/\/cliente$/);
-
-  expect(await choose(page, 'orvl')).toBe('orvl');
+  expect(await choose(page, 'Orvl ')).toBe('orvl');
   await expect(page).toHaveURL(/\/login$/);
   await expectPlain(field(page, 'username'));
 

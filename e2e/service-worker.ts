@@ -39,24 +39,30 @@ export async function memberOnNews(page: Page, user = 'ines') {
   return cards;
 }
 
-/**
- * Waits until the page has fetched the side menu's code, which it asks for once idle and draws
- * on the menu's first opening: a chunk other than the main bundle that defines the menu.
- */
-export async function sideMenuFetched(page: Page): Promise<void> {
+/** Waits until the page has fetched a chunk other than the main bundle whose code holds `marker`. */
+async function chunkFetched(page: Page, marker: string): Promise<void> {
   const checked = new Map<string, boolean>();
   await expect
     .poll(
       async () => {
         for (const url of fetchedScripts(page))
           if (!checked.has(url))
-            checked.set(url, (await (await page.request.get(url)).text()).includes('app-side-menu'));
+            checked.set(url, (await (await page.request.get(url)).text()).includes(marker));
         return [...checked.values()].some(Boolean);
       },
       { timeout: 15000 },
     )
     .toBe(true);
 }
+
+/**
+ * Waits until the page has fetched the side menu's code, which it asks for once idle and draws
+ * on the menu's first opening.
+ */
+export const sideMenuFetched = (page: Page) => chunkFetched(page, 'app-side-menu');
+
+/** Waits until the page has fetched the toast's code, which it asks for after the first screen. */
+export const toastFetched = (page: Page) => chunkFetched(page, 'ion-toast');
 
 /** Collects the page's uncaught errors from now on. */
 export function uncaughtErrors(page: Page): string[] {

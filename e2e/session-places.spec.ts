@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import { CUSTOM, GENERIC } from './ports';
 import { screen, settled } from './screens';
-import { sideMenuFetched } from './service-worker';
+import { toastFetched } from './service-worker';
 import { expect, field, login, storedUserName, test, toast } from './support';
 
 async function signIn(page: Page, user: string, origin = CUSTOM) {
@@ -101,7 +101,7 @@ test('guest entry offline says so once, in the danger colour', async ({ page, co
   await page.goto(CUSTOM + '/');
   await expect(page).toHaveURL(/\/login$/);
   // The overlays' code is fetched once the first screen is up.
-  await sideMenuFetched(page);
+  await toastFetched(page);
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Entra como invitado' }).click();
   await expect(toast(page)).toHaveCount(1);

@@ -154,8 +154,7 @@ test('a chord added and a line cut in the editor are there after saving and relo
   await expect(page).toHaveURL(/\/song-view\/304$/);
 
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
-  await goTo(page, '/song-view/304');
+  await expect(page).toHaveURL(/\/song-view\/304$/);
   const again = screen(page, 'app-song-view');
   const texts = again.locator('.lyrics .text .t');
   await expect(texts.first()).toHaveText('Rema la barca,');

@@ -36,7 +36,7 @@ export function registerImages(app: FastifyInstance, imgDir: string): void {
 
 /**
  * The built app at the root, with the SPA fallback: an unknown GET that asks
- * for HTML gets index.html; every other unknown request gets 404 JSON.
+ * for HTML, other than a frame's, gets index.html; every other unknown request gets 404 JSON.
  * Without a built app, "/" answers a plain text saying so.
  */
 export function registerApp(app: FastifyInstance, appDir: string | undefined): void {
@@ -63,7 +63,10 @@ export function registerApp(app: FastifyInstance, appDir: string | undefined): v
 
   app.setNotFoundHandler(async (request, reply) => {
     const wantsHtml = (request.headers.accept ?? '').includes('text/html');
-    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && wantsHtml) {
+    // A frame never gets the app: an unknown address in a player frame is not a screen.
+    const dest = request.headers['sec-fetch-dest'];
+    const inFrame = dest === 'iframe' || dest === 'frame';
+    if (hasApp && (request.method === 'GET' || request.method === 'HEAD') && wantsHtml && !inFrame) {
       return reply.sendFile('index.html');
     }
     return reply.code(404).send({ message: NOT_FOUND });

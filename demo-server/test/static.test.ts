@@ -90,6 +90,11 @@ test('an unknown GET asking for HTML gets index.html; anything else unknown gets
     assert.equal(res.status, 404, `${method} ${path} ${accept}`);
     assert.deepEqual(await res.json(), { message: 'No encontrado' });
   }
+  // A player frame at an unknown address is not a screen of the app.
+  const framed = await fetch(origin + '/data:text/html,x', {
+    headers: { accept: HTML, 'sec-fetch-dest': 'iframe' },
+  });
+  assert.equal(framed.status, 404);
 });
 
 test('without a built app the API still answers and "/" says the app is not built', async () => {

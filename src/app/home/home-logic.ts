@@ -53,7 +53,10 @@ export function firstRows<T>(list: readonly T[]): { rows: T[]; more: boolean } {
 export const HOME_NEWS = 20;
 
 /** The front-page news the home draws (the items at `positions`, in order), and whether more follow. */
-export function frontPageCards<T>(list: readonly T[], positions: readonly number[]): { rows: T[]; more: boolean } {
+export function frontPageCards<T>(
+  list: readonly T[],
+  positions: readonly number[],
+): { rows: T[]; more: boolean } {
   const rows: T[] = [];
   let found = 0;
   for (const p of positions) {

@@ -8,7 +8,6 @@ import type { CartLine, Categoria, Pedido, PedidoDetalle, Producto } from './ped
 import { savePlan } from './cart';
 import { orderDetail, orderList } from './order-records';
 
-
 /** The open orders, and the catalogue of the order last opened. */
 @Injectable({ providedIn: 'root' })
 export class PedidosService extends ApiService {

@@ -144,7 +144,10 @@ describe('PushService', () => {
   it('a burst of notifications keeps one alert, which counts them and shows the latest', async () => {
     const { client, alert, shown, exec } = await setup();
     for (let i = 1; i <= 300; i++)
-      client.foreground!({ title: `Aviso ${i}`, body: `Texto ${i}`, data: { tipo: 'eventos', id: i } }, () => {});
+      client.foreground!(
+        { title: `Aviso ${i}`, body: `Texto ${i}`, data: { tipo: 'eventos', id: i } },
+        () => {},
+      );
     await settle();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(exec).toHaveBeenCalledTimes(300);

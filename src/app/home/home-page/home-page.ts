@@ -45,7 +45,14 @@ import { ApuntesService } from '@app/expenses/apuntes-service';
 import { NoticiasService } from '@app/news/noticias-service';
 import { PedidosService } from '@app/orders/pedidos-service';
 import { EncuestasService } from '@app/polls/encuestas-service';
-import { type HomeCard, balanceLine, firstRows, frontPageCards, planNotif, visibleCards } from '../home-logic';
+import {
+  type HomeCard,
+  balanceLine,
+  firstRows,
+  frontPageCards,
+  planNotif,
+  visibleCards,
+} from '../home-logic';
 
 /** The longest the placeholders wait for the lists before the cards that have arrived show. */
 const LOAD_WAIT_MS = 3000;
