@@ -138,3 +138,38 @@ test('a member orders two sizes, sends the order, finds the cart as sent and wit
   await expect(list.getByRole('img', { name: 'Enviado' })).toHaveCount(0);
   await expect(list.getByRole('img', { name: 'Sin enviar' })).toHaveCount(2);
 });
+
+test('a sent cart with a product since withdrawn names it, leaves it out of the total and says why the button is off', async ({
+  page,
+}) => {
+  // Inés's sent lottery order is only read here.
+  await page.goto(CUSTOM + '/');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.locator('ion-tab-button').filter({ hasText: 'Pedidos' }).click();
+  await screen(page, 'app-pedidos').getByText('LOTERÍA DE NAVIDAD').click();
+  await expect(page).toHaveURL(/\/pedido\/22$/);
+  await screen(page, 'app-pedido')
+    .getByRole('button', { name: /^Carrito/ })
+    .click();
+  const cart = page.locator('ion-modal app-mcarrito');
+  const lines = cart.locator('ion-item.linea');
+  await expect(lines).toHaveCount(2);
+  const kept = lines.filter({ hasText: 'Décimo de lotería' });
+  await expect(kept).toContainText('20,00\u00a0€');
+  await expect(kept).toContainText('2 Ud.');
+  await expect(kept).not.toContainText('No disponible');
+  const gone = lines.filter({ hasText: 'Producto retirado' });
+  await expect(gone).toContainText('No disponible');
+  await expect(gone).toHaveClass(/agotado/);
+  await expect(cart.getByText('TOTAL:')).toContainText('40,00\u00a0€');
+  await expect(
+    cart.getByText('Los productos no disponibles no cuentan en el total ni se envían.'),
+  ).toBeVisible();
+  const send = cart.getByRole('button', { name: 'Tramitar pedido' });
+  await expect(send).toBeDisabled();
+  await expect(
+    cart.getByText('El pedido ya está tramitado: cambia la cesta para tramitarlo de nuevo.'),
+  ).toBeVisible();
+  await expectAccessibleScreen(page);
+});
