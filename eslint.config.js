@@ -94,7 +94,17 @@ const browserGlobals = Object.fromEntries(
 );
 
 module.exports = tseslint.config(
-  { ignores: ['dist/', '.angular/', 'test-results/', 'playwright-report/', 'node_modules/'] },
+  {
+    ignores: [
+      'dist/',
+      '.angular/',
+      'test-results/',
+      'playwright-report/',
+      'node_modules/',
+      'android/',
+      'ios/',
+    ],
+  },
   {
     files: ['**/*.mjs'],
     extends: [eslint.configs.recommended],

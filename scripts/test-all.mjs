@@ -1,5 +1,5 @@
-// Every test of the project: unit tests, demo server tests, the two demo builds and the
-// browser journeys. Prints one closing line with the totals.
+// Every test of the project: unit tests, demo server tests, the phone projects, the two demo
+// builds and the browser journeys. Prints one closing line with the totals.
 import { readFile, rm, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { bin, buildEdition, root, run } from './run.mjs';
@@ -88,6 +88,34 @@ await step('demo server tests', () =>
 );
 try {
   const tap = await readFile(serverTap, 'utf8');
+  const count = (k) => Number(tap.match(new RegExp(`^# ${k} (\\d+)`, 'm'))?.[1] ?? 0);
+  totals.passed += count('pass');
+  totals.failed += count('fail');
+  totals.skipped += count('skipped') + count('todo');
+} catch {
+  totals.failed += 1;
+}
+
+// The phone projects: the release edition copied in by `cap sync` (no Gradle, CocoaPods or
+// Xcode needed), then read back against package.json and the plugins.
+const phoneTap = path.join(reports, 'phone.tap');
+const synced =
+  (await step('build release edition', () => buildEdition('production'))) === 0 &&
+  (await step('sync phone projects', () => run(bin('cap'), ['sync']))) === 0;
+if (synced) {
+  await step('phone project tests', () =>
+    run(bin('node'), [
+      '--test',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${phoneTap}`,
+      'scripts/test/*.test.mjs',
+    ]),
+  );
+}
+try {
+  const tap = await readFile(phoneTap, 'utf8');
   const count = (k) => Number(tap.match(new RegExp(`^# ${k} (\\d+)`, 'm'))?.[1] ?? 0);
   totals.passed += count('pass');
   totals.failed += count('fail');
