@@ -12,12 +12,21 @@ const server = (edition: string, port: number, day: string) => ({
   timeout: 60_000,
 });
 
-// The journeys run twice: on the day (DEMO_TODAY, else today) and two years later, each project
-// on its own pair of demo servers started on its day.
+// The journeys run twice on the demo editions: on the day (DEMO_TODAY, else today) and two years
+// later, each project on its own pair of demo servers started on its day.
 const days: { name: string; use: DemoOptions }[] = [
   { name: 'on the day', use: { demoDay: JOURNEY_DAY, demoPort: FIRST_PORT } },
   { name: 'two years later', use: { demoDay: yearsLater(JOURNEY_DAY, 2), demoPort: FIRST_PORT + 2 } },
 ];
+// The members' build (the release edition, its API on a demo server of its own) runs the start,
+// login and home journeys; the demo push channel is only in the demo editions.
+const RELEASE_PORT = FIRST_PORT + 4;
+const release = {
+  name: 'release edition',
+  testMatch: ['start-and-login.spec.ts', 'home.spec.ts'],
+  grepInvert: /demo push/,
+  use: { demoDay: JOURNEY_DAY, demoPort: RELEASE_PORT },
+};
 
 export default defineConfig<DemoOptions>({
   testDir: 'e2e',
@@ -47,9 +56,12 @@ export default defineConfig<DemoOptions>({
       ],
     },
   },
-  projects: days,
-  webServer: days.flatMap(({ use: { demoDay, demoPort } }) => [
-    server('demo', demoPort, demoDay),
-    server('demo-generic', demoPort + 1, demoDay),
-  ]),
+  projects: [...days, release],
+  webServer: [
+    ...days.flatMap(({ use: { demoDay, demoPort } }) => [
+      server('demo', demoPort, demoDay),
+      server('demo-generic', demoPort + 1, demoDay),
+    ]),
+    server('release-local', RELEASE_PORT, JOURNEY_DAY),
+  ],
 });

@@ -1,7 +1,9 @@
 /**
  * Loopback ports of the demo tenant servers the browser tests start: a pair (customised and
- * generic edition) for each project, E2E_PORT and the next port for the first, the two after for
- * the second. The shared fixture points a worker at its project's pair before its journeys.
+ * generic edition) for each of the demo editions' projects, E2E_PORT and the next port for the
+ * first, the two after for the second, and the release edition's one after those (the generic
+ * port of its project is unused). The shared fixture points a worker at its project's ports
+ * before its journeys.
  */
 export const FIRST_PORT = Number(process.env['E2E_PORT'] ?? 8110);
 export let CUSTOM_PORT = FIRST_PORT;

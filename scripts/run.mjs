@@ -19,17 +19,11 @@ export function run(cmd, args, options = {}) {
 }
 
 /**
- * Builds one edition of the app into dist/<configuration>; a demo edition, which the demo
- * server serves, also gets its brotli and gzip copies.
+ * Builds one edition of the app (an angular.json build configuration) into its output folder
+ * and finishes it as every edition is (scripts/finish-build.mjs); resolves with the exit code.
  */
 export async function buildEdition(configuration) {
   const code = await run(bin('ng'), ['build', '--configuration', configuration, '--progress=false']);
-  if (code !== 0 || !configuration.startsWith('demo')) return code;
-  // The customised demo edition is made for the tenant its environment names (as `build:demo`).
-  const tenant = configuration === 'demo' ? ['--edition=demo'] : [];
-  return run(bin('node'), [
-    'scripts/finish-demo-build.mjs',
-    ...tenant,
-    path.join('dist', configuration, 'browser'),
-  ]);
+  if (code !== 0) return code;
+  return run(bin('node'), ['scripts/finish-build.mjs', configuration]);
 }

@@ -1,5 +1,6 @@
-// Every test of the project: unit tests, demo server tests, the phone projects, the two demo
-// builds and the browser journeys. Prints one closing line with the totals.
+// Every test of the project: unit tests, demo server tests, the editions' builds and the checks
+// of what they hold, the phone projects, and the browser journeys. Prints one closing line with
+// the totals.
 import { readFile, rm, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { bin, buildEdition, root, run } from './run.mjs';
@@ -74,59 +75,45 @@ if (browserUnit) {
   totals.skipped += browserUnit.numPendingTests + (browserUnit.numTodoTests ?? 0);
 } else totals.failed += 1;
 
-// Demo tenant server tests (Node's own runner).
-const serverTap = path.join(reports, 'server.tap');
-await step('demo server tests', () =>
-  run(bin('node'), [
-    '--test',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${serverTap}`,
-    'demo-server/test/',
-  ]),
-);
-try {
-  const tap = await readFile(serverTap, 'utf8');
-  const count = (k) => Number(tap.match(new RegExp(`^# ${k} (\\d+)`, 'm'))?.[1] ?? 0);
-  totals.passed += count('pass');
-  totals.failed += count('fail');
-  totals.skipped += count('skipped') + count('todo');
-} catch {
-  totals.failed += 1;
-}
-
-// The phone projects: the release edition copied in by `cap sync` (no Gradle, CocoaPods or
-// Xcode needed), then read back against package.json and the plugins.
-const phoneTap = path.join(reports, 'phone.tap');
-const synced =
-  (await step('build release edition', () => buildEdition('production'))) === 0 &&
-  (await step('sync phone projects', () => run(bin('cap'), ['sync']))) === 0;
-if (synced) {
-  await step('phone project tests', () =>
+/** Runs Node's own test runner over `files`, adding its counts to the totals. */
+async function nodeTests(name, files) {
+  const tapFile = path.join(reports, `${name.replace(/\W+/g, '-')}.tap`);
+  await step(name, () =>
     run(bin('node'), [
       '--test',
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
-      `--test-reporter-destination=${phoneTap}`,
-      'scripts/test/*.test.mjs',
+      `--test-reporter-destination=${tapFile}`,
+      ...files,
     ]),
   );
-}
-try {
-  const tap = await readFile(phoneTap, 'utf8');
-  const count = (k) => Number(tap.match(new RegExp(`^# ${k} (\\d+)`, 'm'))?.[1] ?? 0);
-  totals.passed += count('pass');
-  totals.failed += count('fail');
-  totals.skipped += count('skipped') + count('todo');
-} catch {
-  totals.failed += 1;
+  try {
+    const tap = await readFile(tapFile, 'utf8');
+    const count = (k) => Number(tap.match(new RegExp(`^# ${k} (\\d+)`, 'm'))?.[1] ?? 0);
+    totals.passed += count('pass');
+    totals.failed += count('fail');
+    totals.skipped += count('skipped') + count('todo');
+  } catch {
+    totals.failed += 1;
+  }
 }
 
-// The two demo editions the browser journeys run against.
+// Demo tenant server tests (Node's own runner).
+await nodeTests('demo server tests', ['demo-server/test/']);
+
+// The members' build, copied into the phone projects by `cap sync` (no Gradle, CocoaPods or
+// Xcode needed); its twin with the API on a demo server and the two demo editions, which the
+// journeys run on. Every one is finished the same way.
+const synced =
+  (await step('build release edition', () => buildEdition('production'))) === 0 &&
+  (await step('sync phone projects', () => run(bin('cap'), ['sync']))) === 0;
+await step('build release edition against the demo server', () => buildEdition('release-local'));
 await step('build demo edition', () => buildEdition('demo'));
 await step('build generic demo edition', () => buildEdition('demo-generic'));
+// What the builds hold, and the phone projects read back against package.json and the plugins.
+if (synced) await nodeTests('build and phone project checks', ['scripts/test/*.test.mjs']);
+else totals.failed += 1;
 
 // Browser journeys (Playwright with the system Chromium).
 const e2eJson = path.join(reports, 'e2e.json');

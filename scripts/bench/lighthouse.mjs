@@ -1,8 +1,9 @@
-// Lighthouse benchmark: the demo edition's login screen and a stored member's home, beside the
-// empty Ionic tabs starter, in one run, with Lighthouse's mobile defaults (simulated slow 4G,
-// 4x CPU) in the system Chromium. Prints the four category scores and the main timings (the
-// median of RUNS runs, 3 by default); it is not a test and never fails CI.
-//   npm run bench:lighthouse     (env: RUNS, BENCH_PORT (8093 and the next one), CHROME_PATH)
+// Lighthouse benchmark: the release edition's login screen and a stored member's home (its API
+// on the demo tenant server), beside the empty Ionic tabs starter, in one run, with Lighthouse's
+// mobile defaults (simulated slow 4G, 4x CPU) in the system Chromium. Prints the four category
+// scores and the main timings (the median of RUNS runs, 3 by default); it is not a test and
+// never fails CI.
+//   npm run bench:lighthouse     (env: RUNS, BENCH_PORT (8093 and the next one), CHROME_PATH, SKIP_BUILD=1)
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -93,8 +94,8 @@ async function audit(url, member, file) {
 
 const targets = [
   { name: 'empty Ionic tabs starter', url: starter, member: false, file: 'starter.json' },
-  { name: 'Velmar demo: login screen', url: app, member: false, file: 'login.json' },
-  { name: 'Velmar demo: member home (stored login)', url: app, member: true, file: 'home.json' },
+  { name: 'Velmar release: login screen', url: app, member: false, file: 'login.json' },
+  { name: 'Velmar release: member home (stored login)', url: app, member: true, file: 'home.json' },
 ];
 const rows = targets.map(() => []);
 for (let i = 0; i < RUNS; i++) {

@@ -1,16 +1,23 @@
-// Roster benchmark: the 2000-attendee roster of a demo event beside a plain CDK virtual list of
-// the same 2000 attendees (a demo-build-only screen), in one run, in the system Chromium with 4x
-// CPU throttling on a 390x844 phone viewport. Both are timed from a tap that loads the attendees
-// to the first row shown, then through a fling scroll to the last row. Prints medians of RUNS
-// (5) and the ratios; it is not a test and never fails CI.
-//   node scripts/bench/roster.mjs     (env: RUNS, SKIP_BUILD=1, BENCH_DIR, BENCH_PORT)
-import { spawn } from 'node:child_process';
+// Roster benchmark: the 2000-attendee roster of a demo event in the release edition (its API on
+// the demo tenant server) beside a plain CDK virtual list of the same 2000 attendees (the
+// benchmarks' own comparison page, scripts/bench/lists/, served by a second demo server), in one
+// run, in the system Chromium with 4x CPU throttling on a 390x844 phone viewport. Both are timed
+// from a tap that loads the attendees to the first row shown, then through a fling scroll to the
+// last row. Prints medians of RUNS (5) and the ratios; it is not a test and never fails CI.
+//   node scripts/bench/roster.mjs     (env: RUNS, SKIP_BUILD=1, BENCH_DIR, BENCH_PORT and the next one)
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { bin, buildEdition, root } from '../run.mjs';
-import { waitForWorker } from './apps.mjs';
+import { root } from '../run.mjs';
+import {
+  benchDir,
+  buildLists,
+  buildRelease,
+  listsDir,
+  memberStorage,
+  serveDemo,
+  waitForWorker,
+} from './apps.mjs';
 
-const benchDir = path.resolve(process.env.BENCH_DIR ?? path.join(root, '..', 'shared', 'bench'));
 const RUNS = Number(process.env.RUNS ?? 5);
 const PORT = Number(process.env.BENCH_PORT ?? 8094);
 const EVENT = 508;
@@ -20,31 +27,9 @@ process.env.NODE_PATH = path.join(root, 'node_modules');
 require('node:module').Module._initPaths();
 const { launch, newPhonePage, median } = require(path.join(benchDir, 'common.js'));
 
-if (!process.env.SKIP_BUILD && (await buildEdition('demo')) !== 0) process.exit(1);
-const server = spawn(bin('node'), ['demo-server/src/main.ts'], {
-  cwd: root,
-  stdio: 'ignore',
-  env: { ...process.env, PORT: String(PORT), APP_DIR: path.join(root, 'dist', 'demo', 'browser') },
-});
-process.on('exit', () => server.kill());
-await new Promise((r) => setTimeout(r, 1500));
-const APP = `http://127.0.0.1:${PORT}`;
-
-async function storage() {
-  const tenant = await (await fetch(`${APP}/clientes/99?cliente=orvl&skin=orvl`)).json();
-  const user = await (
-    await fetch(`${APP}/user/authenticate`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'ana', password: 'demo1234', cliente: 'orvl' }),
-    })
-  ).json();
-  return {
-    'CapacitorStorage.cliente': JSON.stringify(tenant),
-    'CapacitorStorage.lastcliente': 'orvl',
-    'CapacitorStorage.currentUser': JSON.stringify(user),
-  };
-}
+if (!(await buildRelease()) || !(await buildLists())) process.exit(1);
+const APP = (await serveDemo(PORT)).replace(/\/$/, '');
+const LISTS = (await serveDemo(PORT + 1, listsDir)).replace(/\/$/, '');
 
 /** In the page: tap `trigger`, then time the first row of `list`, then a fling to its last row. */
 function measure({ trigger, list }) {
@@ -90,22 +75,22 @@ async function once(browser, entries, kind) {
   const { context, page } = await newPhonePage(browser);
   await page.addInitScript((e) => {
     for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v);
-  }, entries);
-  // The start-up opens home for a stored member; the screen is then reached by the app's navigation.
-  await page.goto(`${APP}/`);
-  await page.locator('app-home').waitFor({ state: 'attached', timeout: 60000 });
-  // A member's service worker has long finished installing: wait for it, so that its downloads
-  // of every bundle (under the same CPU throttling) do not hold up the attendees' request timed
-  // next, which it would otherwise queue behind them in one run and not in another.
-  await waitForWorker(page);
-  const go = (to) =>
-    page.evaluate((p) => {
-      history.pushState(null, '', p);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, to);
+  }, entries[kind]);
   let r;
   if (kind === 'roster') {
-    await go(`/eventos/evento/${EVENT}/${ASID}`);
+    // The start-up opens home for a stored member; the screen is then reached by the app's
+    // navigation.
+    await page.goto(`${APP}/`);
+    await page.locator('app-home').waitFor({ state: 'attached', timeout: 60000 });
+    // A member's service worker has long finished installing: wait for it, so that its
+    // downloads of every bundle (under the same CPU throttling) do not hold up the attendees'
+    // request timed next, which it would otherwise queue behind them in one run and not in
+    // another.
+    await waitForWorker(page);
+    await page.evaluate((p) => {
+      history.pushState(null, '', p);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, `/eventos/evento/${EVENT}/${ASID}`);
     const fab = 'app-evento ion-fab[horizontal="end"] ion-fab-button';
     await page.locator(fab).waitFor({ state: 'visible', timeout: 60000 });
     await page
@@ -115,7 +100,7 @@ async function once(browser, entries, kind) {
     await page.waitForTimeout(500);
     r = await page.evaluate(measure, { trigger: fab, list: 'app-roster-list cdk-virtual-scroll-viewport' });
   } else {
-    await go(`/bench/lista-cdk/${EVENT}/${ASID}`);
+    await page.goto(`${LISTS}/lista-cdk/${EVENT}/${ASID}`);
     await page.locator('app-roster-baseline ion-button.cargar').waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(500);
     r = await page.evaluate(measure, {
@@ -128,7 +113,10 @@ async function once(browser, entries, kind) {
 }
 
 const browser = await launch();
-const entries = await storage();
+const entries = {
+  roster: await memberStorage(`${APP}/`, 'ana'),
+  baseline: await memberStorage(`${LISTS}/`, 'ana'),
+};
 const rows = { baseline: [], roster: [] };
 for (let i = 0; i < RUNS; i++) {
   rows.baseline.push(await once(browser, entries, 'baseline'));

@@ -1,7 +1,8 @@
-// Start-up benchmark: the demo edition side by side with the empty Ionic tabs starter, in one
-// run, in the system Chromium with 4x CPU throttling on a 390x844 phone viewport. Prints the
-// medians of RUNS (7) cold starts and the ratios; it is not a test and never fails CI.
-//   npm run bench            (env: RUNS, BENCH_DIR for the shared bench folder)
+// Start-up benchmark: the release edition (its API on the demo tenant server) side by side with
+// the empty Ionic tabs starter, in one run, in the system Chromium with 4x CPU throttling on a
+// 390x844 phone viewport. Prints the medians of RUNS (7) cold starts and the ratios; it is not a
+// test and never fails CI.
+//   npm run bench            (env: RUNS, BENCH_DIR, BENCH_PORT (8091 and the next one), SKIP_BUILD=1)
 import { execFileSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import {
   benchDir,
   buildApps,
   memberStorage,
+  releaseDir,
   serveApps,
   starterDir as starter,
   waitForWorker,
@@ -23,9 +25,10 @@ require('node:module').Module._initPaths();
 const { launch, newPhonePage, median } = require(path.join(benchDir, 'common.js'));
 
 // 1. Build both apps; 2. serve them: the starter with the shared static server, the app with
-// the demo tenant server.
+// the demo tenant server (compressed, cacheable hashed files).
 if (!(await buildApps())) process.exit(1);
-const { starter: STARTER, app: APP } = await serveApps(8091, 8092);
+const PORT = Number(process.env.BENCH_PORT ?? 8091);
+const { starter: STARTER, app: APP } = await serveApps(PORT, PORT + 1);
 
 // 3. Measure, interleaved so both share the machine's noise.
 function probe(sel) {
@@ -93,8 +96,8 @@ const starterMs = med(rows.starter, 'visible');
 console.log(`\nCold starts, median of ${RUNS}, 4x CPU throttling, 390x844 (ms after navigation):`);
 for (const [name, label] of [
   ['starter', 'empty Ionic tabs starter: first list row'],
-  ['login', 'Velmar demo: login screen visible'],
-  ['home', 'Velmar demo, member stored: home visible'],
+  ['login', 'Velmar release: login screen visible'],
+  ['home', 'Velmar release, member stored: home visible'],
 ]) {
   const v = med(rows[name], 'visible');
   console.log(
@@ -105,7 +108,7 @@ const warmStarter = med(rows.starterWarm, 'visible');
 console.log(`\nStarts of a profile opened before (response and browser caches filled):`);
 for (const [name, label] of [
   ['starterWarm', 'empty Ionic tabs starter: first list row'],
-  ['homeCards', 'Velmar demo: home with its cards filled'],
+  ['homeCards', 'Velmar release: home with its cards filled'],
 ]) {
   const v = med(rows[name], 'visible');
   console.log(
@@ -117,6 +120,6 @@ const size = (dir) =>
     execFileSync('bash', ['-c', `cat ${dir}/main-*.js ${dir}/polyfills-*.js 2>/dev/null | wc -c`]).toString(),
   );
 console.log(
-  `\nInitial JavaScript: starter ${Math.round(size(path.join(starter, 'dist/baseline/browser')) / 1024)} kB, Velmar ${Math.round(size(path.join(root, 'dist/demo/browser')) / 1024)} kB (raw)`,
+  `\nInitial JavaScript: starter ${Math.round(size(path.join(starter, 'dist/baseline/browser')) / 1024)} kB, Velmar ${Math.round(size(releaseDir) / 1024)} kB (raw)`,
 );
 process.exit(0);

@@ -125,6 +125,9 @@ describe('configuration copied into the projects', () => {
       assert.equal(config.appName, identity.name);
       assert.equal(config.webDir, releaseOutput);
       assert.equal(read(`${web}/index.html`), read(`${releaseOutput}/index.html`));
+      // The web servers' compressed copies of the build stay out of the app.
+      const copies = readdirSync(web, { recursive: true }).filter((f) => /\.(br|gz)$/.test(String(f)));
+      assert.deepEqual(copies, []);
       assert.equal(config.plugins?.SplashScreen?.launchAutoHide, false);
       assert.notEqual(config.plugins?.App?.disableBackButtonHandler, true);
       // A development server address or clear-text switch must never reach a store build.

@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { benchRoutes } from './bench-routes';
 
 const evento = () => import('./evento-page/evento-page').then((m) => m.EventoPage);
 
@@ -8,5 +7,4 @@ export const eventsRoutes: Routes = [
   { path: 'eventos/evento/:id/:asid', loadComponent: evento },
   { path: 'evento/:id/:asid', loadComponent: evento },
   { path: 'evento/:id', loadComponent: evento },
-  ...benchRoutes,
 ];

@@ -27,8 +27,6 @@ export class ChatPage implements OnDestroy {
   private readonly util = inject(UtilService);
 
   readonly id = input<string>('');
-  /** "?unwindowed=1" draws every row at once: only for comparing in the benchmark. */
-  readonly unwindowed = input<string | undefined>();
   protected readonly loading = signal(true);
   protected readonly error = signal('');
   protected readonly mensajes = computed(() => {

@@ -58,8 +58,6 @@ export class ThreadList implements OnDestroy {
   readonly urlbase = input('');
   readonly quotes = input(true);
   readonly reportable = input(false);
-  /** Off draws every row (the benchmark's comparison). */
-  readonly windowed = input(true);
   readonly answer = output<ThreadMessage>();
   readonly report = output<ThreadMessage>();
   readonly resend = output<ThreadMessage>();
@@ -104,9 +102,7 @@ export class ThreadList implements OnDestroy {
     return out;
   });
   private readonly range = computed(() =>
-    this.windowed()
-      ? visibleRange(this.offsets(), Math.max(0, this.scrollTop() - this.listTop), this.viewport(), 800)
-      : { start: 0, end: this.mensajes().length },
+    visibleRange(this.offsets(), Math.max(0, this.scrollTop() - this.listTop), this.viewport(), 800),
   );
   protected readonly rows = computed(() => {
     const { start, end } = this.range();

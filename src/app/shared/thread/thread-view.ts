@@ -50,7 +50,6 @@ import type { ThreadMessage } from './thread-logic';
           [urlbase]="urlbase()"
           [quotes]="quotes()"
           [reportable]="reportable()"
-          [windowed]="windowed()"
           (answer)="answer($event)"
           (report)="report.emit($event)"
           (resend)="resent($event)"
@@ -89,7 +88,6 @@ export class ThreadView {
   readonly background = input<string | undefined>();
   readonly quotes = input(true);
   readonly reportable = input(false);
-  readonly windowed = input(true);
   readonly loading = input(false);
   readonly error = input('');
   readonly empty = input('');

@@ -1,21 +1,23 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom } from 'rxjs';
 import { type RosterEntry, asList, fullName } from '@app/shared/roster/roster-logic';
 import { ROSTER_ROW } from '@app/shared/roster/roster-list/roster-list';
-import { EventosService } from '../eventos-service';
+import type { Evento } from '@app/events/evento';
+import { apiGet } from './api';
 
 /**
- * The roster benchmark's baseline (demo builds only): the same attendees, fetched the same way,
- * in a plain CDK virtual list of text rows with the roster's row height and window.
+ * The roster's comparison: the same attendees, asked for with the same request, in a plain CDK
+ * virtual list of text rows with the roster's row height and window.
  */
 @Component({
   selector: 'app-roster-baseline',
+  // A screen as the app's router outlet shows one: the page box that Ionic lays out.
+  host: { class: 'ion-page' },
   imports: [
     IonButton,
     IonHeader,
@@ -55,7 +57,6 @@ import { EventosService } from '../eventos-service';
   `,
 })
 export class RosterBaseline {
-  private readonly service = inject(EventosService);
   readonly id = input.required<string>();
   readonly asid = input.required<string>();
   protected readonly row = ROSTER_ROW;
@@ -65,9 +66,7 @@ export class RosterBaseline {
 
   /** Loads on a tap, as the roster does, so both are timed from the same kind of trigger. */
   async load(): Promise<void> {
-    const ev = await firstValueFrom(
-      this.service.GetEvento(this.id(), this.asid(), ['asistentes', 'numroles']),
-    );
+    const ev = await apiGet<Evento>(`eventos/${this.id()}?asid=${this.asid()}&expand=asistentes,numroles`);
     this.rows.set(asList<RosterEntry>(ev.asistentes));
   }
 }
