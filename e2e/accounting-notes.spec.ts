@@ -14,11 +14,11 @@ test('a member sees the balance, pays online, and switches between two account h
   const notes = screen(page, 'app-apuntes');
   await expect(notes.getByText('CUENTAS', { exact: true })).toBeVisible();
   const total = notes.locator('ion-item').filter({ hasText: 'Saldo Actual' });
-  await expect(total).toContainText('-12 €');
+  await expect(total).toContainText('-11,55\u00a0€');
   const holders = notes.locator('ion-segment-button');
   await expect(holders).toHaveText(['Tú', 'Leo']);
   const balances = notes.locator('ion-card.saldos ion-item');
-  await expect(balances).toHaveText([/Cuota de socio\s*-15.5 €/, /Actividades\s*3.75 €/]);
+  await expect(balances).toHaveText([/Cuota de socio\s*-15,50\u00a0€/, /Actividades\s*3,75\u00a0€/]);
   const entries = notes.locator('.apuntes ion-item');
   await expect(entries).toHaveCount(5);
   await expect(entries.first()).toContainText('Cuota de diciembre');
@@ -39,10 +39,10 @@ test('a member sees the balance, pays online, and switches between two account h
   );
 
   await holders.filter({ hasText: 'Leo' }).click();
-  await expect(balances).toHaveText([/Escuela\s*5.4 €/, /Comedor\s*-5.2 €/]);
+  await expect(balances).toHaveText([/Escuela\s*5,40\u00a0€/, /Comedor\s*-5,20\u00a0€/]);
   await expect(entries).toHaveCount(2);
   await expect(entries.first()).toContainText('Comedor de diciembre');
-  await expect(total).toContainText('-12 €');
+  await expect(total).toContainText('-11,55\u00a0€');
   await expectAccessibleScreen(page);
 
   await holders.filter({ hasText: 'Tú' }).click();

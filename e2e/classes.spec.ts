@@ -117,9 +117,9 @@ test('the tariffs open the payment page with the token, the tariff and the count
   await expect(tarifas.getByText('BONOS DISPONIBLES')).toBeVisible();
   await tarifas.locator('ion-item.tarifa', { hasText: 'NATACIÓN' }).click();
   await expect(tarifas.locator('ion-item.entrada')).toHaveText([
-    /5 Clases\s+40 €/,
-    /8 Clases\s+62 €/,
-    /10 Clases\s+75 €/,
+    /5 Clases\s+40,00\s€/,
+    /8 Clases\s+62,00\s€/,
+    /10 Clases\s+75,00\s€/,
   ]);
   await tarifas.locator('ion-item.tarifa', { hasText: 'PÁDEL' }).click();
   await expect(tarifas.locator('ion-item.entrada')).toHaveCount(2);

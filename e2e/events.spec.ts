@@ -90,7 +90,7 @@ test('with a questionnaire, "Sí" opens the form, cancelling leaves "Guardar" en
   const ev = await openEvent(page, WITH_FORM);
   const guardar = ev.getByRole('button', { name: 'Guardar' });
   await expect(guardar).toBeDisabled();
-  await expect(ev.getByText('35 €')).toBeVisible();
+  await expect(ev.getByText('35,00\u00a0€')).toBeVisible();
 
   await ev.locator('app-tristate ion-button[data-state="S"]').click();
   const form = page.locator('ion-modal app-form');

@@ -1,20 +1,24 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
 import { expectAccessibleScreen, screen } from './screens';
 import { expect, field, login, test, toast } from './support';
 
 // Tomás's expenses are this file's own: no other journey records expenses as him.
 const USER = 'tomas';
-const HEADERS = { Authorization: 'Bearer demo-token-tomas' };
 const CONCEPT = 'Pizzas del torneo';
 
-/** A retried run finds the expense of the run before: delete it so the balances start as seeded. */
-async function deleteOwn(page: Page): Promise<void> {
-  const res = await page.request.get(`${CUSTOM}/gastos`, { headers: HEADERS });
-  const { aptes } = (await res.json()) as { aptes: { id: number; concepto: string }[] };
-  for (const g of aptes.filter((a) => a.concepto === CONCEPT)) {
-    await page.request.delete(`${CUSTOM}/gastos/${g.id}`, { headers: HEADERS });
-  }
+/** Opens the expense and deletes it with the detail window's bin, as a member does. */
+async function deleteByTapping(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  const detail = page.locator('ion-modal app-gasto-detalle');
+  await expect(detail.getByText(CONCEPT)).toBeVisible();
+  const deleted = page.waitForResponse(
+    (r) => /\/gastos\/\d+$/.test(r.url()) && r.request().method() === 'DELETE',
+  );
+  await detail.getByRole('button', { name: 'Borrar gasto' }).click();
+  expect((await deleted).status()).toBe(200);
+  await expect(detail).toHaveCount(0);
+  await expect(row).toHaveCount(0);
 }
 
 /** Picks an option of an Ionic select shown as a popover. */
@@ -26,7 +30,6 @@ async function choose(page: Page, name: string, option: string): Promise<void> {
 }
 
 test('a member records an expense split among three and sees the balances change', async ({ page }) => {
-  await deleteOwn(page);
   await page.goto(CUSTOM + '/');
   await login(page, USER);
   await expect(page).toHaveURL(/\/home$/);
@@ -50,6 +53,10 @@ test('a member records an expense split among three and sees the balances change
   await ledger.getByText('Torneo de primavera').click();
   const window = page.locator('ion-modal app-gastos-evento');
   await expect(window.getByText('Gastos Torneo de primavera')).toBeVisible();
+  const row = window.locator('ion-item').filter({ hasText: CONCEPT });
+  // A retried run finds the expense of the run before: deleted first, so the balances start as seeded.
+  await expect(window.getByText('Alquiler de pistas')).toBeVisible();
+  if ((await row.count()) > 0) await deleteByTapping(page, row);
   await expect(window.getByText('Alquiler de pistas')).toBeVisible();
   await expect(window.getByText('Ana pagó 10.250,50 €')).toBeVisible();
   await window.locator('ion-searchbar input').fill('balo');
@@ -83,7 +90,6 @@ test('a member records an expense split among three and sees the balances change
   expect(body['fecha']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await expect(toast(page)).toContainText('Gasto creado');
   await expect(form).toHaveCount(0);
-  const row = window.locator('ion-item').filter({ hasText: CONCEPT });
   await expect(row).toContainText('Pagaste 10,00 €');
   await expect(row).toContainText('Prestaste');
   await expect(row).toContainText('6,66 €');
@@ -95,7 +101,11 @@ test('a member records an expense split among three and sees the balances change
   await expectAccessibleScreen(page);
   await page.keyboard.press('Escape');
   await expect(saldos).toHaveCount(0);
+
+  // The bin of the expense's window: it goes from the list and the balances are as seeded.
+  await deleteByTapping(page, row);
+  await expect(page.locator('ion-toast[color="danger"]')).toHaveCount(0);
   await window.getByRole('button', { name: 'Cerrar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(balance).toContainText('-2067,44 €');
+  await expect(balance).toContainText('-2074,10 €');
 });

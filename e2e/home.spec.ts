@@ -21,10 +21,20 @@ test('a member\'s home shows the tenant\'s cards in order, three rows and "Más.
   expect(order).toEqual(['clases', 'noticias', 'eventos', 'encuestas', 'pedidos', 'apuntes']);
   await expect(home.locator('[data-card="eventos"]').getByText('Más...')).toBeVisible();
   await expect(home.locator('[data-card="encuestas"] ion-item')).toHaveCount(3);
-  await expect(home.locator('[data-card="encuestas"]').getByText('Más...')).toHaveCount(0);
-  await expect(home.locator('[data-card="apuntes"]')).toContainText(/A día \d\d\/\d\d, tu saldo es\s+-?\d/);
+  // Five polls: three rows and "Más...", which leads to the polls list.
+  await expect(home.locator('[data-card="encuestas"]').getByText('Más...')).toBeVisible();
+  // The balance in cents over both account holders, as the accounts screen's total.
+  await expect(home.locator('[data-card="apuntes"]')).toContainText(
+    /A día \d\d\/\d\d, tu saldo es\s+-11,55\u00a0€/,
+  );
   await expect(home.getByRole('button', { name: 'Acciones' })).toBeVisible();
   await expectAccessibleScreen(page);
+
+  await home.locator('[data-card="encuestas"]').getByText('Más...').click();
+  await expect(page).toHaveURL(/\/encuestas$/);
+  await expect(screen(page, 'app-encuestas').locator('ion-item')).toHaveCount(5);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 
   await home.locator('[data-card="eventos"]').getByText('Más...').click();
   await expect(page).toHaveURL(/\/eventos$/);

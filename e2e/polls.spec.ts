@@ -97,3 +97,43 @@ test("a closed poll shows the member's answers and a disabled button; unanswered
   await expect(unanswered.getByText('Tus respuestas:')).toHaveCount(0);
   await expectAccessibleScreen(page);
 });
+
+test('the polls list opens from the "Acciones" button and from the menu, newest first with state and answer', async ({
+  page,
+}) => {
+  // Inés's answers (302 and 303) are read only here.
+  await page.goto(CUSTOM + '/');
+  await login(page, 'ines');
+  await expect(page).toHaveURL(/\/home$/);
+  const home = screen(page, 'app-home');
+  await home.getByRole('button', { name: 'Acciones' }).click();
+  await home.locator('ion-fab-list').getByRole('link', { name: 'Encuestas' }).click();
+  await expect(page).toHaveURL(/\/encuestas$/);
+  const list = screen(page, 'app-encuestas');
+  const rows = list.locator('ion-item');
+  await expect(rows.locator('h2')).toHaveText([
+    'CENA DE FIN DE TEMPORADA',
+    'HORARIO DE ENTRENAMIENTOS',
+    'EQUIPACIÓN NUEVA',
+    'FECHA DE LA ASAMBLEA',
+    'RESULTADOS DE LA ENCUESTA DE SATISFACCIÓN',
+  ]);
+  await expect(rows.locator('ion-badge')).toHaveText(['Abierta', 'Abierta', 'Cerrada', 'Cerrada', 'Cerrada']);
+  const marks = await rows
+    .locator('ion-icon[slot="start"]')
+    .evaluateAll((icons) => icons.map((i) => i.getAttribute('aria-label')));
+  expect(marks).toEqual(['Sin contestar', 'Contestada', 'Contestada', 'Sin contestar', 'Sin contestar']);
+  await expectAccessibleScreen(page);
+
+  await rows.filter({ hasText: 'EQUIPACIÓN NUEVA' }).click();
+  await expect(page).toHaveURL(/\/encuesta\/303$/);
+  await expect(screen(page, 'app-encuesta').locator('ion-card-title').first()).not.toBeEmpty();
+
+  // The tenant also places the polls in the side menu.
+  await page.goto(CUSTOM + '/home');
+  await expect(home).toBeVisible();
+  await home.locator('ion-menu-button').first().click();
+  await page.locator('app-side-menu').getByText('Encuestas').click();
+  await expect(page).toHaveURL(/\/encuestas$/);
+  await expect(screen(page, 'app-encuestas').locator('ion-item')).toHaveCount(5);
+});

@@ -61,6 +61,7 @@ test('a member sees the tenant tab bar, compact with six tab modules, and its me
     'Inicio',
     'Mi Perfil',
     'Mis Grupos / Inscripciones',
+    'Encuestas',
     'Cuentas',
     'Gastos',
     'Cancionero',

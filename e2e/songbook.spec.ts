@@ -76,11 +76,19 @@ test('transposing, notation, joined lines and the chord dialog', async ({ page }
   await expect.poll(async () => (await chordNames(view)).slice(0, 3)).toEqual(['C', 'F', 'G']);
 
   const lines = () => view.locator('.lyrics > *').evaluateAll((els) => els.map((e) => e.textContent!.trim()));
+  // Opening shows the lines as stored: the line kept whole is not cut at its mark.
   const before = await lines();
+  expect(before).toContain('C  Am  G Sube la niebla al alba y se va la luna');
   await tool('x/y').click();
   await expect.poll(async () => (await lines()).length).toBeLessThan(before.length);
   await tool('x/y').click();
-  await expect.poll(lines).toEqual(before);
+  await expect.poll(lines).toContain('C  Am Sube la niebla al alb');
+  // From the split arrangement, joining and splitting again gives back the same lines.
+  const split = await lines();
+  await tool('x/y').click();
+  await expect.poll(lines).toContain('C  Am  G Sube la niebla al alba y se va la luna');
+  await tool('x/y').click();
+  await expect.poll(lines).toEqual(split);
 
   await view.locator('.lyrics .chord').first().click();
   const dialog = page.locator('ion-modal');

@@ -40,15 +40,23 @@ test.describe('generic edition', () => {
     await expect(page.locator('app-home:not(.ion-page-hidden) ion-title')).toHaveText('ASOCIACIÓN CUMBRE');
   });
 
-  test('"Seleccionar otro cliente" goes back to the tenant selection with the last code', async ({
+  test('"Seleccionar otro cliente" goes back to the tenant selection with the last code, sending no refused unregistration', async ({
     page,
   }) => {
+    // The browser knows no unique id of its device: without a user there is no device record
+    // to name, so nothing is sent (the server refuses an unregistration without an id).
+    const unregistrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/devices/')) unregistrations.push(`${r.method()} ${r.url()}`);
+    });
     await page.goto(GENERIC + '/');
     await field(page, 'cliente').fill('brisa');
     await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page).toHaveURL(/\/login$/);
     await page.getByText('Seleccionar otro cliente').click();
     await expect(page).toHaveURL(/\/cliente$/);
     await expect(field(page, 'cliente')).toHaveValue('brisa');
+    expect(unregistrations).toEqual([]);
   });
 
   test('a tenant record without styles is refused', async ({ page }) => {

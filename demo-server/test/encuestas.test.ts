@@ -4,7 +4,7 @@ import { call, makeServer, rec } from './helpers.ts';
 
 const app = makeServer();
 const EXPAND = '?expand=formulario,misdatos,detalle';
-type Summary = { id: number; descri: string; fecha: string; contestada?: unknown };
+type Summary = { id: number; descri: string; fecha: string; estado: string; contestada?: unknown };
 const list = async (token: string) =>
   (await call(app, 'GET', '/encuestas?new=1', { token })).body as Summary[];
 const poll = async (token: string, id: number, query = EXPAND) =>
@@ -13,13 +13,13 @@ const poll = async (token: string, id: number, query = EXPAND) =>
 test("the list is the caller's tenant's polls, marked answered only for the caller's own answers", async () => {
   const gema = await list('demo-token-gema');
   assert.deepEqual(
-    gema.map((p) => [p.id, 'contestada' in p]),
+    gema.map((p) => [p.id, 'contestada' in p, p.estado]),
     [
-      [301, false],
-      [302, true],
-      [303, true],
-      [304, false],
-      [305, false],
+      [301, false, 'A'],
+      [302, true, 'A'],
+      [303, true, 'C'],
+      [304, false, 'C'],
+      [305, false, 'C'],
     ],
   );
   assert.ok(gema.every((p) => p.descri && p.fecha && !('formulario' in p) && !('detalle' in p)));

@@ -7,7 +7,15 @@ const TOMAS = 'demo-token-tomas';
 type Ledger = {
   eventos: Record<string, { descri: string; saldos: Record<string, number> }>;
   users: Record<string, { nom: string; ape: string }>;
-  aptes: { id: number; modo: string; miparte?: number; usuarios_id: number }[];
+  aptes: {
+    id: number;
+    modo: string;
+    miparte?: number;
+    usuarios_id: number;
+    eventos_id: number;
+    fecha: string;
+    concepto: string;
+  }[];
   saldos: Record<string, number>;
 };
 const ledger = async (token = TOMAS) => (await call(app, 'GET', '/gastos', { token })).body as Ledger;
@@ -83,4 +91,18 @@ test('an expense is checked, recomputes the balances when made, changed and dele
   assert.equal((await call(app, 'DELETE', `/gastos/${id}`, { token: 'demo-token-bea' })).status, 403);
   assert.equal((await call(app, 'DELETE', `/gastos/${id}`, { token: TOMAS })).status, 200);
   assert.deepEqual((await ledger()).saldos, before.saldos);
+});
+
+test("a tenant's second ledger is its own members' alone: Nora sees hers, with a series of 150", async () => {
+  const l = await ledger('demo-token-nora');
+  assert.deepEqual(
+    Object.values(l.eventos).map((e) => e.descri),
+    ['Semana en Picos', 'Temporada de pádel'],
+  );
+  assert.deepEqual(Object.keys(l.users), ['25']);
+  const count = (id: number) => l.aptes.filter((g) => g.eventos_id === id).length;
+  assert.deepEqual([count(31), count(32)], [7, 150]);
+  const last = l.aptes.at(-1);
+  assert.deepEqual([last?.id, last?.fecha, last?.concepto], [1149, '2026-06-03', 'Pista de pádel 150']);
+  assert.ok(!Object.keys((await ledger('demo-token-ana')).eventos).includes('31'));
 });

@@ -68,14 +68,15 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
     return kept;
   };
 
-  // The caller's tenant's polls, newest first; `contestada` only when the caller has answered.
+  // The caller's tenant's polls, newest first, with their state; `contestada` only when the caller has answered.
   // The app asks with "new=1"; every poll is listed.
   app.get('/encuestas', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user.cliente).map(({ id, descri, fecha }) => ({
+    return ofTenant(user.cliente).map(({ id, descri, fecha, estado }) => ({
       id,
       descri,
       fecha,
+      estado,
       ...(mine(user.id, id) ? { contestada: 1 } : {}),
     }));
   });

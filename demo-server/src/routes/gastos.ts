@@ -15,10 +15,17 @@ export interface GastoSeed {
   concepto: string;
   modo: '0' | '1' | '2';
   quien: Record<string, number> | null;
+  /** A series: this many expenses a day apart from `fecha`, ids from `id` on, concepts numbered. */
+  serie?: number;
 }
 
-/** A tenant's shared-expenses ledger: who takes part, the events and the expenses. */
+/**
+ * A shared-expenses ledger: who takes part, the events and the expenses. It belongs to the
+ * tenant `cliente` names, or else to the one its key names; a tenant may keep several, each
+ * member in one.
+ */
 interface LedgerSeed {
+  cliente?: string;
   members: number[];
   eventos: { id: number; descri: string }[];
   aptes: GastoSeed[];
@@ -66,18 +73,38 @@ function balances(aptes: readonly GastoSeed[], members: readonly number[]): Map<
   return out;
 }
 
+/** The expenses a seed stands for (a series becomes its expenses). */
+export function expensesOf(g: GastoSeed): GastoSeed[] {
+  if (!g.serie) return [g];
+  const start = new Date(`${g.fecha}T12:00:00Z`).getTime();
+  return Array.from({ length: g.serie }, (_, n) => ({
+    ...g,
+    id: g.id + n,
+    fecha: new Date(start + n * 86_400_000).toISOString().slice(0, 10),
+    concepto: `${g.concepto} ${n + 1}`,
+    serie: undefined,
+  }));
+}
+
 const asAmounts = (m: Map<number, number>) =>
   Object.fromEntries([...m].map(([id, c]) => [String(id), c / 100]));
 
 export function gastosRoutes(app: FastifyInstance, state: State): void {
   const seed = readFixture<GastosFixture>(state, 'gastos.json', { ledgers: {} });
-  const ledgers: Record<string, LedgerSeed> = structuredClone(seed.ledgers);
+  const ledgers: LedgerSeed[] = Object.entries(structuredClone(seed.ledgers)).map(([key, l]) => ({
+    ...l,
+    cliente: l.cliente ?? key,
+    aptes: l.aptes.flatMap(expensesOf),
+  }));
   let nextId = 9000;
-  for (const l of Object.values(ledgers)) nextId = Math.max(nextId, ...l.aptes.map((g) => g.id + 1));
+  for (const l of ledgers) nextId = Math.max(nextId, ...l.aptes.map((g) => g.id + 1));
 
+  /** The ledger of the tenant that the member takes part in, if any. */
+  const ledgerFor = (cliente: string, userId: number) =>
+    ledgers.find((l) => l.cliente === cliente && l.members.includes(userId));
   const ledgerOf = (cliente: string, userId: number) => {
-    const ledger = ledgers[cliente];
-    if (!ledger || !ledger.members.includes(userId)) throw fail(403, NOT_IN_LEDGER);
+    const ledger = ledgerFor(cliente, userId);
+    if (!ledger) throw fail(403, NOT_IN_LEDGER);
     return ledger;
   };
   const findExpense = (ledger: LedgerSeed, id: number) => {
@@ -127,9 +154,8 @@ export function gastosRoutes(app: FastifyInstance, state: State): void {
   // The whole ledger as the caller sees it: balances computed here, the caller's part per expense.
   app.get('/gastos', async (request) => {
     const { user } = requireUser(request);
-    const ledger = ledgers[user.cliente];
-    if (!ledger || !ledger.members.includes(user.id))
-      return { eventos: {}, users: {}, aptes: [], saldos: {} };
+    const ledger = ledgerFor(user.cliente, user.id);
+    if (!ledger) return { eventos: {}, users: {}, aptes: [], saldos: {} };
     const users = Object.fromEntries(
       ledger.members.map((id) => {
         const [nom = '', ...ape] = (state.usuarios.find((u) => u.id === id)?.nombre ?? '').split(' ');

@@ -8,13 +8,25 @@ const holder = (importes: (number | string)[], nom?: string): Titular => ({
 });
 
 describe('totalSaldo', () => {
-  it.each<[string, Titular[], number]>([
-    ['10.75 and -3.5 give 7', [holder([10.75, -3.5])], 7],
-    ['over holders, text amounts too', [holder(['12.9']), holder([-0.5, '-2.99'], 'Leo')], 10],
-    ['nothing', [], 0],
-    ['a balance that is no number counts nothing', [holder(['n/a', 3])], 3],
-  ])('%s', (_name, holders, total) => {
-    expect(totalSaldo(holders)).toBe(total);
+  it.each<[string, Titular[], number, number]>([
+    ['10.75 and -3.5 give 7.25', [holder([10.75, -3.5])], 7.25, 0],
+    ['over holders, text amounts too', [holder(['12.9']), holder([-0.5, '-2.99'], 'Leo')], 9.41, 0],
+    [
+      '-15.5, 3.75, 5.4 and -5.2 give -11.55',
+      [holder([-15.5, '3.75']), holder([5.4, -5.2], 'Leo')],
+      -11.55,
+      0,
+    ],
+    ['a debt of 0.50 stays a debt', [holder([-0.5])], -0.5, 0],
+    ['nothing', [], 0, 0],
+    [
+      'balances that are no numbers count nothing and are told',
+      [holder(['n/a', 3, 'NaN', '<b>9</b>'])],
+      3,
+      3,
+    ],
+  ])('%s', (_name, holders, saldo, skipped) => {
+    expect(totalSaldo(holders)).toEqual({ saldo, skipped });
   });
 });
 

@@ -1,3 +1,4 @@
+import { fromCents, sumCents } from '@app/core/money';
 import type { Titular } from './apunte';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -13,16 +14,13 @@ export function normaliseHolders(answer: unknown): Titular[] {
   }));
 }
 
-/** The total balance: the whole part of every account balance of every holder (fractions dropped). */
-export function totalSaldo(holders: readonly Titular[]): number {
-  let total = 0;
-  for (const h of holders) {
-    for (const s of h.saldos) {
-      const n = typeof s.importe === 'number' ? s.importe : Number(s.importe);
-      if (Number.isFinite(n)) total += Math.trunc(n);
-    }
-  }
-  return total + 0;
+/**
+ * The total balance: every account balance of every holder, added in cents, so that a member
+ * who owes 0,50 is seen to owe it. `skipped` counts the balances that were not amounts.
+ */
+export function totalSaldo(holders: readonly Titular[]): { saldo: number; skipped: number } {
+  const { cents, skipped } = sumCents(holders.flatMap((h) => h.saldos.map((s) => s.importe)));
+  return { saldo: fromCents(cents), skipped };
 }
 
 /** One name per holder: the person's name, or "Tú" for the member. */

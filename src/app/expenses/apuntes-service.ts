@@ -17,12 +17,15 @@ export class ApuntesService extends ApiService {
   readonly usaldos = signal<Titular[]>([]);
   readonly unames = signal<string[]>([]);
   readonly saldo = signal(0);
+  /** How many balances were left out of `saldo` for not being amounts. */
+  readonly saldoSkipped = signal(0);
 
   override forgetUser(): void {
     super.forgetUser();
     this.usaldos.set([]);
     this.unames.set([]);
     this.saldo.set(0);
+    this.saldoSkipped.set(0);
   }
 
   /** Reads the holders through the cache unless held and no refresh is asked. */
@@ -54,7 +57,9 @@ export class ApuntesService extends ApiService {
     }
     const holders = normaliseHolders(answer);
     this.usaldos.set(holders);
-    this.saldo.set(totalSaldo(holders));
+    const total = totalSaldo(holders);
+    this.saldo.set(total.saldo);
+    this.saldoSkipped.set(total.skipped);
     this.unames.set(holderNames(holders));
     this.failure.set(null);
     this.loaded = true;

@@ -1,22 +1,5 @@
-import { formatAmount } from './amount-format';
 import type { Gasto } from './gasto';
 import { computeQuien, entriesByText, filterExpenses, localDate, normaliseLedger, sharers } from './ledger';
-
-describe('formatAmount', () => {
-  it.each<[unknown, string]>([
-    [1234.5, '1234,50 €'],
-    [12345.678, '12.345,678 €'],
-    [0, '0,00 €'],
-    [-3.5, '-3,50 €'],
-    [1.23456, '1,235 €'],
-    ['12.5', '12.5 €'],
-    [undefined, ''],
-    [null, ''],
-    [Number.NaN, ''],
-  ])('%j shows %j', (value, shown) => {
-    expect(formatAmount(value, '€')).toBe(shown);
-  });
-});
 
 const users = {
   '1': { nom: 'Ana', ape: 'Ruiz' },

@@ -1,3 +1,4 @@
+import { fromCents, typedCents } from '@app/core/money';
 import type { EventoGastos, Gasto, GastoUser, Ledger, Modo } from './gasto';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -75,11 +76,12 @@ export function sharers(users: Record<string, GastoUser>, quien: Gasto['quien'])
     });
 }
 
+/** A held amount, or one typed with a comma or a point ("12,5"); nothing else counts. */
 const amountOf = (v: unknown): number | null => {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string' || !v.trim()) return null;
-  const n = Number(v.replace(',', '.'));
-  return Number.isFinite(n) ? n : null;
+  if (typeof v !== 'string') return null;
+  const cents = typedCents(v);
+  return cents === null ? null : fromCents(cents);
 };
 
 /**

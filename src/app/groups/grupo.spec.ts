@@ -11,8 +11,9 @@ describe('group texts', () => {
   });
 
   it.each([
-    [{ cuotaCalc: '25,00' }, 'Cuota: 25,00 €'],
-    [{ cuotaCalc: 0 }, 'Cuota: 0 €'],
+    [{ cuotaCalc: '25,00' }, 'Cuota: 25,00\u00a0€'],
+    [{ cuotaCalc: 'NaN' }, 'Cuota: —'],
+    [{ cuotaCalc: 0 }, 'Cuota: 0,00\u00a0€'],
     [{ cuotaCalc: '' }, ''],
     [{ cuotaCalc: null }, ''],
     [undefined, ''],

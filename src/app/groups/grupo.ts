@@ -1,4 +1,5 @@
 /** Pure shapes and texts of the groups screens: no Angular here. */
+import { formatMoney } from '@app/core/money';
 import { nestedWithTexts, recordsWithTexts, withTexts } from '@app/core/record-text';
 
 export interface Nivel {
@@ -85,7 +86,7 @@ export function nameLine(g: GrupoSummary): string {
 export function cuota(g: GrupoSummary, moneda: string | undefined): string {
   const fee = g.miusuario?.cuotaCalc;
   if (fee === undefined || fee === null || fee === '') return '';
-  return 'Cuota: ' + fee + ' ' + (moneda ?? '');
+  return 'Cuota: ' + formatMoney(fee, moneda);
 }
 
 /** One non-teaching period: reason, first day and, when it differs, " a " and the last day. */

@@ -39,9 +39,11 @@ describe('home cards', () => {
   });
 
   it.each([
-    [new Date(2026, 0, 5), 12.5, '€', ' A día 05/01, tu saldo es \u00a0\u00a0\u00a012.5 €'],
-    [new Date(2026, 11, 23), -3, '$', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0-3 $'],
-    [new Date(2026, 11, 23), undefined, '€', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0 €'],
+    [new Date(2026, 0, 5), 12.5, '€', ' A día 05/01, tu saldo es \u00a0\u00a0\u00a012,50\u00a0€'],
+    [new Date(2026, 11, 23), -3, '$', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0-3,00\u00a0$'],
+    [new Date(2026, 11, 23), -11.55, '€', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0-11,55\u00a0€'],
+    [new Date(2026, 11, 23), 'NaN', '€', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0—'],
+    [new Date(2026, 11, 23), undefined, '€', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0'],
   ])('balance line of %s', (today, saldo, moneda, expected) => {
     expect(balanceLine(today, saldo, moneda)).toBe(expected);
   });

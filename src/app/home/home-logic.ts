@@ -1,4 +1,5 @@
 /** What the home dashboard decides: which cards show, where a notification leads, the balance line. */
+import { formatMoney } from '@app/core/money';
 import type { NotifData } from '@app/core/push/notif-data';
 import { recordId } from '@app/core/api/query';
 
@@ -69,9 +70,9 @@ export function frontPageCards<T>(
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** " A día dd/mm, tu saldo es " + three no-break spaces + the balance and the currency. */
+/** " A día dd/mm, tu saldo es " + three no-break spaces + the balance in the tenant's currency. */
 export function balanceLine(today: Date, saldo: unknown, moneda: string | undefined): string {
-  const amount = saldo === undefined || saldo === null ? '' : String(saldo);
+  const amount = formatMoney(saldo, moneda);
   return (
     ' A día ' +
     two(today.getDate()) +
@@ -79,9 +80,7 @@ export function balanceLine(today: Date, saldo: unknown, moneda: string | undefi
     two(today.getMonth() + 1) +
     ', tu saldo es ' +
     '\u00a0\u00a0\u00a0' +
-    amount +
-    ' ' +
-    (moneda ?? '')
+    amount
   );
 }
 

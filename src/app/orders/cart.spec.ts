@@ -6,6 +6,7 @@ import {
   savePlan,
   searchProducts,
   toggleVariant,
+  chosenLines,
   wholeQuantity,
 } from './cart';
 
@@ -98,14 +99,14 @@ describe('wholeQuantity', () => {
   });
 });
 
-describe('toggleVariant', () => {
-  it('takes the quantity at the moment of choosing; a second tap removes the value', () => {
-    let sel = toggleVariant([], 'S', 7, 2);
-    sel = toggleVariant(sel, 'M', 7, 2);
-    expect(sel).toEqual([line(7, 'S', 2), line(7, 'M', 2)]);
-    sel = toggleVariant(sel, 'S', 7, 4);
-    expect(sel).toEqual([line(7, 'M', 2)]);
-    expect(toggleVariant(sel, 'L', 7, null)).toEqual([line(7, 'M', 2)]);
+describe('toggleVariant and chosenLines', () => {
+  it('a second tap lets a variant go; every chosen variant takes the quantity given at the end', () => {
+    let sel = toggleVariant([], 'S');
+    sel = toggleVariant(sel, 'M');
+    sel = toggleVariant(sel, 'L');
+    sel = toggleVariant(sel, 'S');
+    expect(chosenLines(7, sel, 4)).toEqual([line(7, 'M', 4), line(7, 'L', 4)]);
+    expect(chosenLines(8, [], 2)).toEqual([line(8, '', 2)]);
   });
 });
 

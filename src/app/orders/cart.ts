@@ -1,4 +1,5 @@
 import { idSegment } from '@app/core/api/query';
+import { toCents } from '@app/core/money';
 import type { CartLine, Pedido, Producto } from './pedido';
 
 export const MIN_QUANTITY = 1;
@@ -32,10 +33,7 @@ export function mergeIntoCart(cart: readonly CartLine[], chosen: readonly CartLi
 }
 
 /** A price in whole cents, or null when it is not a number. */
-export function priceCents(pvp: unknown): number | null {
-  const n = typeof pvp === 'number' ? pvp : typeof pvp === 'string' && pvp.trim() ? Number(pvp) : NaN;
-  return Number.isFinite(n) ? Math.round(n * 100) : null;
-}
+export const priceCents = (pvp: unknown): number | null => toCents(pvp);
 
 /** The lines whose product is still in the catalogue with a price. */
 export function availableLines(
@@ -85,7 +83,9 @@ export function cartOf(data: unknown): CartLine[] {
     const id = Number(r['id']);
     const cant = Number(r['cant']);
     if (!Number.isSafeInteger(id) || !Number.isFinite(cant) || cant <= 0) continue;
-    lines.push({ id, talla: typeof r['talla'] === 'string' ? r['talla'] : '', cant });
+    const line: CartLine = { id, talla: typeof r['talla'] === 'string' ? r['talla'] : '', cant };
+    if (typeof r['descripcion'] === 'string' && r['descripcion'].trim()) line.descripcion = r['descripcion'];
+    lines.push(line);
   }
   return sortCart(lines);
 }
@@ -105,14 +105,17 @@ export function searchProducts(products: readonly Producto[], text: string): Pro
   );
 }
 
-/** The variant chips: toggles a value of the selection, taking the quantity of that moment. */
-export function toggleVariant(
-  selection: readonly CartLine[],
-  talla: string,
-  productId: number,
-  quantity: number | null,
-): CartLine[] {
-  if (selection.some((l) => l.talla === talla)) return selection.filter((l) => l.talla !== talla);
-  if (quantity === null) return [...selection];
-  return [...selection, { talla, id: productId, cant: quantity }];
+/** The variant chips: a tap chooses a value or lets it go. */
+export function toggleVariant(selection: readonly string[], talla: string): string[] {
+  return selection.includes(talla) ? selection.filter((t) => t !== talla) : [...selection, talla];
+}
+
+/**
+ * The lines the product window adds: one per chosen variant (or one without a variant), each
+ * with the quantity shown when "Añadir a la cesta" is pressed, whatever order it was set in.
+ */
+export function chosenLines(productId: number, tallas: readonly string[], quantity: number): CartLine[] {
+  return tallas.length
+    ? tallas.map((talla) => ({ talla, id: productId, cant: quantity }))
+    : [{ talla: '', id: productId, cant: quantity }];
 }

@@ -3,6 +3,8 @@ export interface CartLine {
   id: number;
   talla: string;
   cant: number;
+  /** The product's name as the server kept it on a sent line; never sent back. */
+  descripcion?: string;
 }
 
 /** The member's submission to an order. */

@@ -7,6 +7,8 @@ export interface EncuestaResumen {
   fecha?: string;
   /** Present when the member has answered. */
   contestada?: unknown;
+  /** "A" while open, when the list says it. */
+  estado?: unknown;
 }
 
 /** The member's answer record of one poll. */

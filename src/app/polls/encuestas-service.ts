@@ -1,6 +1,8 @@
 import { Injectable, signal } from '@angular/core';
 import { type Observable, defer, from, mergeMap, of } from 'rxjs';
+import { errorMessage } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
+import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
 import { type Query, idSegment } from '@app/core/api/query';
 import type { FormAnswers } from '@app/forms/form-model';
 import type { EncUsuario, Encuesta, EncuestaResumen } from './encuesta';
@@ -14,6 +16,8 @@ export class EncuestasService extends ApiService {
   override cachekey = 'encuestas';
 
   readonly encuestas = signal<EncuestaResumen[]>([]);
+  /** The server's message when the last load failed; null after a good answer. */
+  readonly failure = signal<string | null>(null);
 
   /** Another user's polls must not stay on the phone after logout or a new login. */
   override forgetUser(): void {
@@ -39,9 +43,13 @@ export class EncuestasService extends ApiService {
             return;
           }
           this.encuestas.set(answer as EncuestaResumen[]);
+          this.failure.set(null);
           this.loaded = true;
         },
-        error: () => resolve(),
+        error: (e: unknown) => {
+          this.failure.set(errorMessage(e) || LOAD_FAILED);
+          resolve();
+        },
         complete: () => resolve(),
       });
     });

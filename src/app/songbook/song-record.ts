@@ -24,6 +24,8 @@ export interface SongLine {
   bl?: string | null;
   x?: number;
   cut?: number | null;
+  /** What a split took out at the cut when it was not a blank ("" for a cut inside a word). */
+  cutSep?: string;
   r?: number;
   [key: string]: unknown;
 }

@@ -206,11 +206,14 @@ export class Song implements SongRecord {
 
   joinline(a: SongLine, b: SongLine): SongLine {
     const m = (a.t ?? '').length;
-    a.t = `${a.t ?? ''} ${b.t ?? ''}`;
+    // What the split took out at the cut goes back: a blank, or nothing for a cut in a word.
+    const sep = typeof a.cutSep === 'string' ? a.cutSep : ' ';
+    delete a.cutSep;
+    a.t = `${a.t ?? ''}${sep}${b.t ?? ''}`;
     a.notas = a.notas ?? [];
     for (const c of b.notas ?? []) {
       if (!isChord(c)) continue;
-      c.p = (c.p ?? 0) + m + 1;
+      c.p = (c.p ?? 0) + m + sep.length;
       a.notas.push(c);
     }
     return a;
@@ -225,6 +228,9 @@ export class Song implements SongRecord {
     }
     // Only a "/" or the joining blank is dropped; a letter typed at the cut stays.
     const drop = /[\s/]/.test(text[i]) ? 1 : 0;
+    // A join puts a blank back (also where a "/" was); other blanks and a cut inside a word
+    // are noted on the first half, so that a join gives back exactly the text that was cut.
+    const dropped = drop ? text[i] : '';
     const chords = (line.notas ?? []).filter(isChord);
     const first: SongLine = {
       tipo: line.tipo,
@@ -233,6 +239,7 @@ export class Song implements SongRecord {
       bl: line.bl,
       x: 0,
       cut: i,
+      ...(dropped === ' ' || dropped === '/' ? {} : { cutSep: dropped }),
     };
     line.t = text.slice(i + drop);
     const rest = chords.filter((c) => (c.p ?? 0) >= i);

@@ -20,6 +20,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
+import { formatCount } from '@app/core/money';
 import type { Bono, BonoClase } from '../clase';
 import { isClassFull } from '../class-rules';
 import { ClasesService } from '../clases-service';
@@ -66,7 +67,9 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
             }
           </h2>
           <p>{{ ' Caduca: ' }}{{ b.fecha_cad }}</p>
-          <p class="consumidas">{{ 'Clases consumidas: ' }}{{ b.consumidas }}/{{ b.numclases }}</p>
+          <p class="consumidas">
+            {{ 'Clases consumidas: ' }}{{ count(b.consumidas) }}/{{ count(b.numclases) }}
+          </p>
         </div>
         @if (clases(b); as list) {
           <ion-list>
@@ -128,6 +131,7 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
   `,
 })
 export class BonosPage {
+  protected readonly count = formatCount;
   protected readonly env = inject(EnvironService);
   private readonly service = inject(ClasesService);
   private readonly router = inject(Router);

@@ -20,6 +20,7 @@ import { cartOutline } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { RowPlaceholders } from '@app/shared/row-placeholders';
+import { formatCount } from '@app/core/money';
 import { ClassRow } from '../class-row';
 import { sectionsOf, showBuyEntry } from '../class-rules';
 import { ClasesService } from '../clases-service';
@@ -52,6 +53,7 @@ import { SectionDivider } from '../section-divider/section-divider';
   templateUrl: './clases-page.html',
 })
 export class ClasesPage {
+  protected readonly count = formatCount;
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(ClasesService);
   protected readonly router = inject(Router);

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -18,6 +18,7 @@ import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import type { Tarifa } from '../clase';
 import { paymentUrl, tariffEntries } from '../class-rules';
 import { ClasesService } from '../clases-service';
@@ -27,6 +28,7 @@ import { SectionDivider } from '../section-divider/section-divider';
 @Component({
   selector: 'app-comprabono',
   imports: [
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,7 +79,7 @@ import { SectionDivider } from '../section-divider/section-divider';
                     (click)="pay(t, e.key)"
                   >
                     <ion-label class="ion-padding-start">{{ e.key }}{{ ' Clases ' }}</ion-label>
-                    <ion-note slot="end">{{ e.price }} {{ moneda() }}</ion-note>
+                    <ion-note slot="end">{{ e.price | money }}</ion-note>
                   </ion-item>
                 }
               }
@@ -114,7 +116,6 @@ export class ComprabonoPage {
 
   protected readonly tarifas = signal<Tarifa[] | undefined>(undefined);
   protected readonly open = signal<number | null>(null);
-  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '€');
   protected readonly entries = (t: Tarifa) => tariffEntries(t.clasesbono);
 
   constructor() {

@@ -42,8 +42,21 @@ describe('apiInterceptor', () => {
       bearer: 'tok-5',
       version: '3.5.1',
       revision: 'R',
-      type: 'application/json',
+      type: null,
     });
+  });
+
+  it.each([
+    ['a DELETE', 'DELETE', null, null],
+    ['a GET', 'GET', null, null],
+    ['a PUT with a JSON body', 'PUT', { a: 1 }, 'application/json'],
+    ['a POST with a JSON list', 'POST', [1], 'application/json'],
+    ['an upload', 'POST', new FormData(), null],
+  ])('announces a JSON body only when there is one: %s', (_label, method, body, type) => {
+    const { env, http, backend } = setup();
+    env.user.set(USER);
+    void firstValueFrom(http.request(method, `${BASE}/gastos/7`, { body }));
+    expect(backend.expectOne(`${BASE}/gastos/7`).request.headers.get('content-type')).toBe(type);
   });
 
   it.each([

@@ -36,6 +36,15 @@ export function apiPath(url: string, config: Pick<AppConfig, 'url'>): string | n
   return url.startsWith(base) ? url.slice(base.length).split('?')[0] : null;
 }
 
+/** A body the client sends as JSON: anything but none, a form, a file or raw bytes. */
+export function isJsonBody(body: unknown): boolean {
+  if (body === null || body === undefined) return false;
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return false;
+  if (typeof Blob !== 'undefined' && body instanceof Blob) return false;
+  if (typeof URLSearchParams !== 'undefined' && body instanceof URLSearchParams) return false;
+  return !(body instanceof ArrayBuffer) && !ArrayBuffer.isView(body);
+}
+
 /** Requests that never carry the user's token: the tenant lookup and registration. */
 export function isTokenFree(path: string): boolean {
   return path === 'clientes' || path.startsWith('clientes/') || path === 'user/register';
@@ -58,14 +67,14 @@ export const apiInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, nex
   const headers: Record<string, string> = withToken
     ? {
         Authorization: `Bearer ${token}`,
-        'content-type': 'application/json',
         Bearer: token,
         appVersion: env.device.appversion || config.appversion,
         revision: env.revision ? 'R' : '',
       }
-    : { 'content-type': 'application/json', appversion: config.appversion };
-  // A multipart upload sets its own content type with the boundary.
-  if (typeof FormData !== 'undefined' && req.body instanceof FormData) delete headers['content-type'];
+    : { appversion: config.appversion };
+  // Only a JSON body is announced as one: a JSON server refuses an empty body said to be JSON
+  // (every GET and DELETE), and a multipart upload sets its own type with the boundary.
+  if (isJsonBody(req.body)) headers['content-type'] = 'application/json';
 
   if (config.production && !connectivity.online()) {
     util.toast(OFFLINE_MESSAGE, 'danger');

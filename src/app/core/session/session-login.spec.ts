@@ -217,14 +217,21 @@ describe("the device's rows", () => {
 });
 
 describe('logout', () => {
-  it.each<[string, CurrentUser | undefined, { method: string; url: string; body: unknown }[]]>([
-    ['a member', MEMBER, [{ method: 'PUT', url: `${BASE}/usuarios/4`, body: { fcm_token: '!tk-4' } }]],
-    ['a guest', GUEST, []],
-    ['nobody', undefined, [{ method: 'DELETE', url: `${BASE}/devices/999?uuid=dev-1`, body: null }]],
+  it.each<[string, CurrentUser | undefined, string, { method: string; url: string; body: unknown }[]]>([
+    [
+      'a member',
+      MEMBER,
+      'dev-1',
+      [{ method: 'PUT', url: `${BASE}/usuarios/4`, body: { fcm_token: '!tk-4' } }],
+    ],
+    ['a guest', GUEST, 'dev-1', []],
+    ['nobody', undefined, 'dev-1', [{ method: 'DELETE', url: `${BASE}/devices/999?uuid=dev-1`, body: null }]],
+    ['nobody on a device without a unique id', undefined, '', []],
   ])(
     'for %s unregisters the device as expected and keeps the rows for the same user',
-    async (_l, user, sent) => {
+    async (_l, user, uuid, sent) => {
       const { users, http, env, local, push } = await setup();
+      env.device = { ...env.device, uuid };
       if (user) await env.setUsuario(user);
       await seedRows(local);
       const done = users.logout();

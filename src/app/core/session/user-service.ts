@@ -63,10 +63,15 @@ export class UserService extends ApiService {
     await firstValueFrom(request).catch(() => undefined);
   }
 
-  /** Ends the device's registration; a guest sends nothing. Failures are ignored. */
+  /**
+   * Ends the device's registration; a guest sends nothing, nor does a device without a user
+   * whose unique id is unknown (the browser): no record could be named, and the server
+   * refuses an empty id. Failures are ignored.
+   */
   async UnSetPlayerId(): Promise<void> {
     const user = this.env.user();
     if (user && this.env.isInvitado()) return;
+    if (!user && !this.env.device.uuid) return;
     const request = user
       ? this.put(`usuarios/${idSegment(user.id)}`, { fcm_token: '!' + user.token })
       : this.delete(`devices/999?uuid=${encodeURIComponent(this.env.device.uuid)}`);

@@ -63,6 +63,7 @@ async function open(url: string, list?: unknown) {
   TestBed.inject(Connectivity).conectado.set('wifi');
   const env = TestBed.inject(EnvironService);
   env.user.set({ id: 3, token: 'tok-3', nombre: 'Eva' });
+  env.cliente.set({ id: 1, cliente: 'orvl', nombre: 'O', config: {}, lang: { moneda: '€' } });
   const util = TestBed.inject(UtilService);
   const toast = vi.spyOn(util, 'toast').mockResolvedValue();
   vi.spyOn(util, 'presentLoading').mockResolvedValue();
@@ -122,7 +123,7 @@ describe('EventoPage', () => {
       'Fecha límite de confirmación',
       '20/01/2027 23:59',
       'Precio',
-      '35 €',
+      '35,00\u00a0€',
       '¿Asistirás?',
     ]) {
       expect(text).toContain(s);

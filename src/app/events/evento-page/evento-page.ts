@@ -53,6 +53,7 @@ import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
 import { RosterList } from '@app/shared/roster/roster-list/roster-list';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
 import { RosterStore } from '@app/shared/roster/roster-store';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import { calendarFile } from '../calendar-file';
 import type { Evento } from '../evento';
 import {
@@ -71,6 +72,7 @@ import { RichTextLinks } from '@app/core/rich-text-links';
 @Component({
   selector: 'app-evento',
   imports: [
+    MoneyPipe,
     RichTextLinks,
     IonHeader,
     IonToolbar,

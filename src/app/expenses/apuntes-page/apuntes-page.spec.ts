@@ -70,12 +70,14 @@ describe('ApuntesPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('one holder: the total of whole parts on the user, no choice, no card unless the tenant asks', async () => {
+  it('one holder: the total in cents on the user, no choice, no card unless the tenant asks', async () => {
     const { el, env, open } = await setup([ME]);
     expect(el.querySelector('ion-title')!.textContent).toBe('CUENTAS');
-    expect(TestBed.inject(ApuntesService).saldo()).toBe(7);
-    expect(env.user()!.saldo).toBe(7);
-    expect(el.querySelector('ion-item')!.textContent).toContain('7 €');
+    expect(TestBed.inject(ApuntesService).saldo()).toBe(7.25);
+    expect(env.user()!.saldo).toBe(7.25);
+    expect(el.querySelector('ion-item')!.textContent).toContain('+7,25\u00a0€');
+    expect(el.querySelector('ion-card.saldos')).toBeNull();
+    expect(el.querySelector('.sin-contar')).toBeNull();
     expect(el.querySelector('ion-segment')).toBeNull();
     expect(el.querySelector('ion-card.saldos')).toBeNull();
     const rows = el.querySelectorAll('.apuntes ion-item');
@@ -99,16 +101,43 @@ describe('ApuntesPage', () => {
   });
 
   it.each([
-    ['an https page', 'https://pagos.test/p?x=1', 'https://pagos.test/p?x=1&token=tok%2F4'],
-    ['no page', '', null],
-    ['a plain http page', 'http://pagos.test/p?x=1', null],
-  ])('a negative balance with %s', async (_name, stripeUrl, address) => {
-    const { el, open } = await setup([{ saldos: [{ cta: 'Cuota', importe: -3 }], apuntes: [] }], {
+    ['an https page', -3, 'https://pagos.test/p?x=1', 'https://pagos.test/p?x=1&token=tok%2F4'],
+    [
+      'an https page, owing 0,50',
+      '-0.5',
+      'https://pagos.test/p?x=1',
+      'https://pagos.test/p?x=1&token=tok%2F4',
+    ],
+    ['no page', -3, '', null],
+    ['a plain http page', -3, 'http://pagos.test/p?x=1', null],
+  ])('a negative balance with %s', async (_name, importe, stripeUrl, address) => {
+    const { el, open } = await setup([{ saldos: [{ cta: 'Cuota', importe }], apuntes: [] }], {
       stripeUrl,
     });
     const pagar = [...el.querySelectorAll('ion-button')].find((b) => b.textContent?.includes('Pagar'));
     expect(!!pagar).toBe(address !== null);
     (pagar as HTMLElement | undefined)?.click();
     expect(open.mock.calls).toEqual(address ? [[address, new Set(['https:'])]] : []);
+  });
+
+  it('shows a balance that is not an amount as "—", leaves it out of the total and says so', async () => {
+    const { el } = await setup(
+      [
+        {
+          saldos: [
+            { cta: 'Cuota', importe: -0.5 },
+            { cta: 'Bar', importe: '<b>9</b>' },
+            { cta: 'X', importe: null },
+          ],
+          apuntes: [{ id: 1, fecha: '2025-12-01', cta: 'Cuota', concepto: 'Diciembre', importe: 'NaN' }],
+        },
+      ],
+      { ctacon: '1' },
+    );
+    expect(el.querySelector('ion-item')!.textContent).toContain('-0,50\u00a0€');
+    expect(el.querySelector('.sin-contar')!.textContent).toContain('Sin contar 2 saldos que no son importes');
+    const card = el.querySelector('ion-card.saldos')!.textContent!;
+    expect([card.includes('<b>'), card.match(/—/g)?.length]).toEqual([false, 2]);
+    expect(el.querySelector('.apuntes ion-item ion-text')!.textContent!.trim()).toBe('—');
   });
 });

@@ -1,3 +1,5 @@
+import { toCents } from '@app/core/money';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -39,6 +41,7 @@ const HTTPS_ONLY: ReadonlySet<string> = new Set(['https:']);
 @Component({
   selector: 'app-apuntes',
   imports: [
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -82,7 +85,6 @@ export class ApuntesPage {
   protected readonly placeholders = [1, 2, 3];
   protected readonly trackId = (_: number, a: Apunte) => a.id;
   protected readonly label = computed(() => this.env.m()['apuntes']?.classlabel ?? '');
-  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
   protected readonly holder = computed(() => this.service.usaldos()[this.selected()]);
   protected readonly pago = computed(() =>
     this.service.saldo() < 0 ? paymentAddress(this.env.cliente()?.stripeUrl, this.env.user()?.token) : null,
@@ -119,8 +121,13 @@ export class ApuntesPage {
   }
 
   protected num(v: unknown): number {
-    const n = typeof v === 'number' ? v : Number(v);
-    return Number.isFinite(n) ? n : 0;
+    return toCents(v) ?? 0;
+  }
+
+  protected skippedNote(skipped: number): string {
+    return skipped === 1
+      ? 'Sin contar 1 saldo que no es un importe'
+      : `Sin contar ${skipped} saldos que no son importes`;
   }
 
   protected day(fecha: string): string {

@@ -14,7 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
-import { formatAmount } from '../amount-format';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import { openGastoForm } from '../gasto-form/open-gasto-form';
 import { GastosService } from '../gastos-service';
 import { entriesByText, sameId } from '../ledger';
@@ -22,7 +22,7 @@ import { entriesByText, sameId } from '../ledger';
 /** One expense: who paid, how much, and each sharer's part; edit or delete it. */
 @Component({
   selector: 'app-gasto-detalle',
-  imports: [IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText, IonButton, IonIcon],
+  imports: [MoneyPipe, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText, IonButton, IonIcon],
   templateUrl: './gasto-detalle.html',
   styleUrl: './gasto-detalle.scss',
 })
@@ -40,7 +40,6 @@ export class GastoDetalle {
     this.service.gastos()?.aptes.find((g) => sameId(g.id, this.gastoId())),
   );
   protected readonly me = computed(() => String(this.env.user()?.id ?? ''));
-  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
   protected readonly quien = computed(() => entriesByText(this.gasto()?.quien ?? {}));
   protected readonly busy = signal(false);
 
@@ -50,10 +49,6 @@ export class GastoDetalle {
     effect(() => {
       if (this.service.gastos() && !this.gasto()) void this.host?.dismiss(undefined, 'gone');
     });
-  }
-
-  protected fmt(value: unknown): string {
-    return formatAmount(value, this.moneda());
   }
 
   protected eventName(): string {

@@ -163,4 +163,49 @@ describe('GastoForm', () => {
     await fire('ion-input[name="importe"]', { value: '12' });
     expect(shown().map(([name]) => name)).toEqual(['eventos_id', 'concepto']);
   });
+
+  it.each([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['12,50', 12.5],
+  ])('takes the amount %j as %j, in the amount and in a part typed by hand', async (typed, amount) => {
+    const { fire, save, http } = await setup({ ...structuredClone(NEW), modo: '2' });
+    await fire('ion-input[name="importe"]', { value: typed });
+    await fire('ion-input[name="parte-1"]', { value: typed });
+    await save();
+    expect(http.expectOne(`${BASE}/gastos`).request.body).toMatchObject({
+      importe: amount,
+      quien: { '1': amount },
+    });
+  });
+
+  it.each(['12,5 €', '1.234,50', '12,505', '1e3'])(
+    'refuses the amount %j with a message under the field, keeps the text and sends nothing',
+    async (typed) => {
+      const { el, fire, save, http } = await setup(structuredClone(NEW));
+      await fire('ion-input[name="importe"]', { value: typed });
+      await save();
+      const input = el.querySelector('ion-input[name="importe"]') as HTMLIonInputElement;
+      expect([el.querySelector('[data-for="importe"]')?.textContent, input.value]).toEqual([
+        'Escribe un importe como 12,50',
+        typed,
+      ]);
+      http.verify();
+    },
+  );
+
+  it('shows a held amount with a decimal comma, and refuses a part that is not an amount', async () => {
+    const { el, fire, save, http } = await setup({
+      ...structuredClone(NEW),
+      importe: 25.5,
+      modo: '2',
+      quien: { '1': 4 },
+    });
+    expect((el.querySelector('ion-input[name="importe"]') as HTMLIonInputElement).value).toBe('25,50');
+    expect((el.querySelector('ion-input[name="parte-1"]') as HTMLIonInputElement).value).toBe('4,00');
+    await fire('ion-input[name="parte-2"]', { value: 'seis' });
+    await save();
+    expect(el.querySelector('[data-for="parte-2"]')?.textContent).toBe('Escribe un importe como 12,50');
+    http.verify();
+  });
 });

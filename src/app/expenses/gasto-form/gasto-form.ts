@@ -12,6 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
+import { TYPED_AMOUNT_MESSAGE, amountText, fromCents, typedCents } from '@app/core/money';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { inputValue } from '@app/shared/input-value';
@@ -54,9 +56,14 @@ const idValue = (v: string): number | string | null => (v === '' ? null : /^\d+$
     IonSelectOption,
     IonToggle,
     IonFooter,
+    IonText,
   ],
   templateUrl: './gasto-form.html',
   styles: `
+    .aviso {
+      margin: 4px 16px 8px;
+      font-size: 0.85em;
+    }
     .field-error {
       color: var(--ion-color-danger-shade, #a8000d);
       font-size: 0.875rem;
@@ -70,15 +77,13 @@ export class GastoForm {
   private readonly host = inject(IonModalToken, { optional: true });
   private readonly router = inject(Router);
   private readonly util = inject(UtilService);
+  private readonly env = inject(EnvironService);
   protected readonly service = inject(GastosService);
   protected readonly modos = MODOS;
 
-  private readonly env = inject(EnvironService);
   protected readonly draft = linkedSignal<Gasto>(() =>
     structuredClone(this.gasto() ?? newExpense(null, new Date(), this.env.user()?.id)),
   );
-  /** The server's message for each field it refused, until the field is changed. */
-  protected readonly errors = signal<Partial<Record<ExpenseField, string>>>({});
   /** Built from the expense given, then on every change of mode; not on every keystroke. */
   protected readonly members = linkedSignal<Sharer[]>(() =>
     this.listFor(this.gasto() ?? { fecha: '', modo: '0' }),
@@ -87,6 +92,16 @@ export class GastoForm {
   protected readonly users = computed(() => entriesByText(this.service.gastos()?.users));
   protected readonly saving = signal(false);
   protected readonly allOn = computed(() => this.members().length > 0 && this.members().every((m) => m.on));
+  /** The server's message for each field it refused, until the field is changed. */
+  protected readonly errors = signal<Partial<Record<ExpenseField, string>>>({});
+  protected readonly amountMessage = TYPED_AMOUNT_MESSAGE;
+  /** The amount as typed: kept as text, so a comma is never dropped nor the figure changed. */
+  protected readonly importeText = linkedSignal(() => amountText(this.gasto()?.importe));
+  protected readonly importeBad = computed(() => !amountOk(this.importeText()));
+  /** A part typed in mode "2" that is not an amount blocks the save like the amount itself. */
+  protected readonly partsBad = computed(
+    () => this.draft().modo === '2' && this.members().some((m) => !amountOk(shownAmount(m.value))),
+  );
 
   constructor() {
     addIcons({ close });
@@ -102,13 +117,27 @@ export class GastoForm {
     return g.modo === '0' ? [] : sharers(this.service.gastos()?.users ?? {}, g.quien);
   }
 
-  protected set(field: 'concepto' | 'fecha' | 'importe', event: Event): void {
+  protected set(field: 'concepto' | 'fecha', event: Event): void {
     const value = inputValue(event);
     this.fixed(field);
-    this.draft.update((g) => ({
-      ...g,
-      [field]: field === 'importe' ? (value === '' ? null : Number(value)) : value,
-    }));
+    this.draft.update((g) => ({ ...g, [field]: value }));
+  }
+
+  protected setImporte(event: Event): void {
+    const text = inputValue(event);
+    this.fixed('importe');
+    this.importeText.set(text);
+    const cents = typedCents(text);
+    this.draft.update((g) => ({ ...g, importe: cents === null ? null : fromCents(cents) }));
+  }
+
+  /** What an amount field shows: a held amount in the Spanish way, a typed text as typed. */
+  protected shown(value: unknown): string {
+    return shownAmount(value);
+  }
+
+  protected partBad(value: unknown): boolean {
+    return !amountOk(shownAmount(value));
   }
 
   protected setId(field: 'eventos_id' | 'usuarios_id', event: Event): void {
@@ -149,7 +178,7 @@ export class GastoForm {
   }
 
   protected async save(): Promise<void> {
-    if (this.saving()) return;
+    if (this.saving() || this.importeBad() || this.partsBad()) return;
     const g = this.draft();
     const body: Gasto = { ...g, quien: computeQuien(g.modo, g.importe, this.members()) };
     this.saving.set(true);
@@ -183,6 +212,15 @@ export class GastoForm {
     if (role === 'ok') await this.service.reload();
     await this.router.navigate(['gastos']);
   }
+}
+
+/** An amount field may be left empty; what is typed in it must be an amount. */
+function amountOk(text: string): boolean {
+  return text.trim() === '' || typedCents(text) !== null;
+}
+
+function shownAmount(value: unknown): string {
+  return typeof value === 'string' ? value : amountText(value);
 }
 
 const FIELDS = ['eventos_id', 'usuarios_id', 'importe', 'concepto', 'fecha', 'modo', 'quien'] as const;

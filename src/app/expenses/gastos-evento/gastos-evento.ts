@@ -27,7 +27,9 @@ import { add, close, people } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { inputValue } from '@app/shared/input-value';
-import { formatAmount } from '../amount-format';
+import { MoneyPipe } from '@app/shared/money-pipe';
+import { SheetMeasure } from '@app/shared/sheet-measure';
+import { fromCents, toCents } from '@app/core/money';
 import { openGastoDetalle } from '../gasto-detalle/open-gasto-detalle';
 import { openGastoForm } from '../gasto-form/open-gasto-form';
 import { openSaldos } from '../saldos-dialog/open-saldos';
@@ -39,6 +41,7 @@ import { filterExpenses, newExpense, sameId } from '../ledger';
 @Component({
   selector: 'app-gastos-evento',
   imports: [
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -53,6 +56,7 @@ import { filterExpenses, newExpense, sameId } from '../ledger';
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    SheetMeasure,
   ],
   templateUrl: './gastos-evento.html',
   styleUrl: './gastos-evento.scss',
@@ -68,7 +72,6 @@ export class GastosEvento {
 
   protected readonly filtro = signal('');
   protected readonly me = computed(() => String(this.env.user()?.id ?? ''));
-  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
   protected readonly ledger = computed(() => this.service.gastos());
   protected readonly shown = computed(() => {
     const l = this.ledger();
@@ -102,12 +105,9 @@ export class GastosEvento {
     return sameId(g.usuarios_id, this.me());
   }
 
-  protected fmt(value: unknown): string {
-    return formatAmount(value, this.moneda());
-  }
-
   protected negated(value: unknown): unknown {
-    return typeof value === 'number' ? -value : value;
+    const cents = toCents(value);
+    return cents === null ? value : -fromCents(cents);
   }
 
   protected eventName(g: Gasto): string {

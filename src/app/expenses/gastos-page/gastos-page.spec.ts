@@ -64,12 +64,12 @@ describe('GastosPage', () => {
     await harness.fixture.whenStable();
     const balance = el.querySelector('ion-item.tusaldo')!;
     expect(balance.textContent).toContain(' Tu saldo ');
-    expect(balance.textContent).toContain('-12.345,50 €');
+    expect(balance.textContent).toContain('-12.345,50\u00a0€');
     expect((balance.querySelector('ion-text') as HTMLIonTextElement).color).toBe('danger');
     const rows = [...el.querySelectorAll('ion-card ion-item')].map((r) =>
       r.textContent!.replace(/\s+/g, ' ').trim(),
     );
-    expect(rows).toEqual(['CenaPediste-3,00 €', 'Torneo', 'Excursión', 'ViajePrestaste12,50 €']);
+    expect(rows).toEqual(['CenaPediste-3,00 €', 'Torneo', 'Excursión', 'ViajePrestaste+12,50 €']);
   });
 
   it('shows the server message when the ledger cannot be read', async () => {

@@ -21,7 +21,7 @@ import { addIcons } from 'ionicons';
 import { calendar, people } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { formatAmount } from '../amount-format';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import type { EventoGastos } from '../gasto';
 import { GastosService } from '../gastos-service';
 import { openEventoGastos } from '../gastos-evento/open-gastos-evento';
@@ -32,6 +32,7 @@ import { balanceOf, entriesByText } from '../ledger';
 @Component({
   selector: 'app-gastos',
   imports: [
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -65,7 +66,6 @@ export class GastosPage {
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3];
   protected readonly label = computed(() => this.env.m()['gastos']?.classlabel ?? '');
-  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
   protected readonly me = computed(() => String(this.env.user()?.id ?? ''));
   protected readonly eventos = computed(() =>
     entriesByText(this.service.gastos()?.eventos).map(([, e]) => e),
@@ -91,10 +91,6 @@ export class GastosPage {
   protected async refresh(event: Event): Promise<void> {
     await this.load(true);
     await (event.target as HTMLIonRefresherElement).complete();
-  }
-
-  protected fmt(value: unknown): string {
-    return formatAmount(value, this.moneda());
   }
 
   protected num(value: unknown): number {

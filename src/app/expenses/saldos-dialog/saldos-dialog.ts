@@ -6,14 +6,14 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonText } from '@ionic/angular/ion-text';
 import { EnvironService } from '@app/core/session/environ-service';
-import { formatAmount } from '../amount-format';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import { GastosService } from '../gastos-service';
 import { balanceOf, entriesByText } from '../ledger';
 
 /** Every member's overall balance in the ledger. */
 @Component({
   selector: 'app-saldos',
-  imports: [IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText],
+  imports: [MoneyPipe, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText],
   styleUrl: './saldos-dialog.scss',
   template: `
     <ion-content>
@@ -23,7 +23,7 @@ import { balanceOf, entriesByText } from '../ledger';
           <ion-item>
             <ion-label>{{ service.nom(s[0]) }}</ion-label>
             <ion-text slot="end" [color]="(balance(s[1]) ?? 0) < 0 ? 'danger' : 'success'">{{
-              fmt(s[1])
+              s[1] | money: 'signed'
             }}</ion-text>
           </ion-item>
         }
@@ -36,8 +36,4 @@ export class SaldosDialog {
   private readonly env = inject(EnvironService);
   protected readonly saldos = computed(() => entriesByText(this.service.gastos()?.saldos));
   protected readonly balance = balanceOf;
-
-  protected fmt(value: unknown): string {
-    return formatAmount(value, this.env.cliente()?.lang?.moneda ?? '');
-  }
 }

@@ -74,7 +74,7 @@ describe('GruposPage', () => {
     expect(el.querySelector('ion-item[button] h2')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
       'NATACIÓN : Delfines - Iniciación',
     );
-    expect(texts(el, 'ion-badge')).toEqual(['Cuota: 25,00 €']);
+    expect(texts(el, 'ion-badge')).toEqual(['Cuota: 25,00\u00a0€']);
     expect(texts(el, 'ion-item-divider')).toEqual([
       'MIS GRUPOS',
       'HORARIOS E INSCRIPCIONES',

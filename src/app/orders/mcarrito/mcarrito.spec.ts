@@ -54,12 +54,14 @@ describe('Mcarrito', () => {
     const { el, saveButton } = await setup({ id: 21, descri: 'x' }, CART, true);
     const lines = el.querySelectorAll('ion-item.linea');
     expect(lines).toHaveLength(4);
-    expect(lines[0]!.textContent).toContain('0.10€');
+    expect(lines[0]!.textContent).toContain('0,10\u00a0€');
     expect(lines[0]!.textContent).toContain('1 Ud.');
     expect(lines[0]!.querySelector('ion-chip')!.textContent).toBe('S');
     expect(lines[1]!.querySelector('ion-chip')).toBeNull();
+    expect(lines[3]!.textContent).toContain('Producto retirado');
     expect(lines[3]!.textContent).toContain('No disponible');
-    expect(el.querySelector('.total')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('TOTAL: 0.3 €');
+    expect(el.querySelector('.total')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('TOTAL: 0,30 €');
+    expect(el.querySelector('.aviso')!.textContent).toContain('no cuentan en el total');
     expect(saveButton().textContent!.trim()).toBe('Tramitar pedido');
     expect(saveButton().disabled).toBe(false);
   });
@@ -67,10 +69,16 @@ describe('Mcarrito', () => {
   it('keeps the save button off without changes, and for an empty cart never sent', async () => {
     const unchanged = await setup({ id: 21, descri: 'x', misdatos: { id: 7, data: CART } }, CART, false);
     expect(unchanged.saveButton().disabled).toBe(true);
+    expect(unchanged.el.querySelector('#por-que')!.textContent).toBe(
+      'El pedido ya está tramitado: cambia la cesta para tramitarlo de nuevo.',
+    );
     TestBed.resetTestingModule();
     const empty = await setup({ id: 21, descri: 'x' }, [], true);
     expect(empty.saveButton().textContent!.trim()).toBe('Anular pedido');
     expect(empty.saveButton().disabled).toBe(true);
+    expect(empty.el.querySelector('#por-que')!.textContent).toBe(
+      'La cesta está vacía: añade algún producto.',
+    );
   });
 
   it('withdraws a submission emptied by the bin: DELETE, the toast, closed with "save"', async () => {
@@ -107,5 +115,14 @@ describe('Mcarrito', () => {
     expect(dismiss).not.toHaveBeenCalled();
     await fixture.whenStable();
     expect(saveButton().disabled).toBe(false);
+  });
+
+  it('names a withdrawn product by the name its line kept, which is never sent back', async () => {
+    const kept = { id: 30, talla: '', cant: 1, descripcion: 'Sudadera 2025' };
+    const { el, http, saveButton } = await setup({ id: 21, descri: 'x' }, [CART[0]!, kept], true);
+    expect(el.querySelectorAll('ion-item.linea')[1]!.textContent).toContain('Sudadera 2025');
+    saveButton().click();
+    await settle();
+    expect(http.expectOne(`${BASE}/pedusuarios`).request.body.data).toEqual([CART[0]]);
   });
 });

@@ -21,6 +21,7 @@ import { APP_CONFIG } from '@app/core/app-config';
 import { errorMessage } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
+import { MoneyPipe } from '@app/shared/money-pipe';
 import { availableLines, cartTotal, savePlan } from '../cart';
 import type { CartLine, Pedido } from '../pedido';
 import { PedidosService } from '../pedidos-service';
@@ -29,6 +30,7 @@ import { PedidosService } from '../pedidos-service';
 @Component({
   selector: 'app-mcarrito',
   imports: [
+    MoneyPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -66,7 +68,18 @@ export class Mcarrito {
   protected readonly sendable = computed(() => availableLines(this.lines(), this.find));
   protected readonly total = computed(() => cartTotal(this.lines(), this.find));
   protected readonly plan = computed(() => savePlan(this.pedido(), this.sendable()));
-  protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda ?? '');
+  protected readonly withdrawn = computed(() => this.sendable().length < this.lines().length);
+  /** Why the save button cannot be pressed, said under it. */
+  protected readonly why = computed(() => {
+    if (this.saving()) return '';
+    if (this.plan().method === 'NONE') return 'La cesta está vacía: añade algún producto.';
+    if (!this.changed()) {
+      return this.pedido().misdatos
+        ? 'El pedido ya está tramitado: cambia la cesta para tramitarlo de nuevo.'
+        : 'Añade o quita productos para tramitar el pedido.';
+    }
+    return '';
+  });
 
   constructor() {
     addIcons({ arrowBack, cart, trash });

@@ -17,14 +17,16 @@ import { close } from 'ionicons/icons';
 import { APP_CONFIG } from '@app/core/app-config';
 import { EnvironService } from '@app/core/session/environ-service';
 import { inputValue } from '@app/shared/input-value';
-import { MAX_QUANTITY, MIN_QUANTITY, toggleVariant, wholeQuantity } from '../cart';
-import type { CartLine, Categoria, Producto } from '../pedido';
+import { MoneyPipe } from '@app/shared/money-pipe';
+import { MAX_QUANTITY, MIN_QUANTITY, chosenLines, toggleVariant, wholeQuantity } from '../cart';
+import type { Categoria, Producto } from '../pedido';
 import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One product: choose the variants and the quantity, and put them in the basket. */
 @Component({
   selector: 'app-mproducto',
   imports: [
+    MoneyPipe,
     RichTextLinks,
     IonHeader,
     IonToolbar,
@@ -52,7 +54,8 @@ export class Mproducto {
   protected readonly min = MIN_QUANTITY;
   protected readonly max = MAX_QUANTITY;
 
-  protected readonly selection = signal<CartLine[]>([]);
+  /** The variants chosen; the quantity is read when the lines are added. */
+  protected readonly selection = signal<string[]>([]);
   protected readonly cantidad = signal('1');
   protected readonly quantity = computed(() => wholeQuantity(this.cantidad()));
   protected readonly tallas = computed(() => {
@@ -69,11 +72,11 @@ export class Mproducto {
   }
 
   protected chosen(talla: string): boolean {
-    return this.selection().some((l) => l.talla === talla);
+    return this.selection().includes(talla);
   }
 
   protected toggle(talla: string): void {
-    this.selection.set(toggleVariant(this.selection(), talla, this.producto().id, this.quantity()));
+    this.selection.set(toggleVariant(this.selection(), talla));
   }
 
   protected setCantidad(event: Event): void {
@@ -83,8 +86,8 @@ export class Mproducto {
   protected add(): void {
     const cant = this.quantity();
     if (cant === null || !this.canAdd()) return;
-    const lines = this.tallas().length ? this.selection() : [{ talla: '', id: this.producto().id, cant }];
-    void this.host?.dismiss(lines, 'ok');
+    const tallas = this.tallas().length ? this.selection() : [];
+    void this.host?.dismiss(chosenLines(this.producto().id, tallas, cant), 'ok');
   }
 
   protected close(): void {

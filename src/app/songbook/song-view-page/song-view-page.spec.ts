@@ -111,7 +111,7 @@ describe('SongViewPage', () => {
     return { harness, page, el, click, names, texts, keep, modals, created, factory };
   }
 
-  it('shows the song split, with its information row, block titles and repeated block', async () => {
+  it('shows the stored lines as they are, with its information row, block titles and repeated block', async () => {
     const { el, texts, keep } = await open();
     expect(el.querySelector('ion-title .titulo')?.textContent).toBe('Canción del río');
     expect(el.querySelector('.cejilla')?.textContent).toBe('Cejilla: 2');
@@ -119,8 +119,7 @@ describe('SongViewPage', () => {
     expect(el.querySelector('.observ')?.textContent).toBe('Despacio al final');
     expect(texts()).toEqual([
       'C  F  G7 Baja  el agua clara',
-      'Am por la orilla verde',
-      'G sigue el río',
+      'Am  G por la orilla verde sigue el río',
       'ESTRIBILLO',
       'C Canta el agua',
       'G canta el río(x2)',
@@ -144,7 +143,7 @@ describe('SongViewPage', () => {
       '115px',
     ]);
     // "  canta el río" in bold: the indent and the chord follow the bold face.
-    const block = lines[4];
+    const block = lines[3];
     expect((block.querySelector('.text') as HTMLElement).style.paddingLeft).toBe('15px'); // two bold blanks, rounded once;
     expect((block.querySelector('.chord') as HTMLElement).style.left).toBe('45px');
     expect(block.querySelector('.text .t')?.textContent).toBe('canta el río');
@@ -178,9 +177,12 @@ describe('SongViewPage', () => {
     expect(pressed()[1]).toBe('Acordes en DO-RE-MI: true solid');
     await click(' C-DO ');
     const lines = texts();
+    // Shown as stored (flagged split): the first tap joins, which leaves the joined pair as it is.
     await click(' x/y ');
-    expect(texts()[1]).toBe('Am  G por la orilla verde sigue el río');
+    expect(texts()).toEqual(lines);
     expect(pressed()[0]).toBe('Juntar/separar líneas: true solid');
+    await click(' x/y ');
+    expect(texts().slice(1, 3)).toEqual(['Am por la orilla verde', 'G sigue el río']);
     await click(' x/y ');
     expect(texts()).toEqual(lines);
   });

@@ -177,8 +177,8 @@ export class SongViewPage implements OnDestroy {
     this.media.set(item);
     this.keyShift.set(0);
     const song = Song.from(item.object, this.state.notacion);
-    // A song stored joined is split line by line, not just flagged as split.
-    song.initlines(false);
+    // The stored lines as they are: " x/y " rearranges them when the member asks.
+    song.joined = false;
     this.joined.set(false);
     this.scroller.reset();
     this.song.set(song);

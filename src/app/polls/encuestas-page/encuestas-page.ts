@@ -1,0 +1,133 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { EnvironService } from '@app/core/session/environ-service';
+import { BtitleDirective } from '@app/shared/btitle-directive';
+import { EncuestasService } from '../encuestas-service';
+import { newestFirst, pollState } from '../poll-list';
+
+/** Every poll of the tenant, newest first, open and closed; a tap opens it. */
+@Component({
+  selector: 'app-encuestas',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonChip,
+    IonText,
+    IonSkeletonText,
+    BtitleDirective,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar appBtitle>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="" /></ion-buttons>
+        <ion-title>{{ label() }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content [style.--background]="env.css().bgcolorP">
+      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
+        <ion-refresher-content pullingText="Desplaza para actualizar" refreshingText="Actualizando..." />
+      </ion-refresher>
+      @if (polls().length) {
+        <ion-list lines="full">
+          @for (p of polls(); track p.id) {
+            <ion-item button detail="false" [routerLink]="['/', 'encuesta', p.id]">
+              <ion-icon
+                slot="start"
+                role="img"
+                [attr.aria-label]="p.contestada ? 'Contestada' : 'Sin contestar'"
+                [name]="p.contestada ? 'checkmark-circle' : 'close-circle'"
+                [color]="p.contestada ? 'success' : 'danger'"
+              />
+              <ion-label>
+                <h2>{{ text(p.descri).toUpperCase() }}</h2>
+                <p>{{ text(p.fecha) }}</p>
+              </ion-label>
+              @if (state(p); as s) {
+                <ion-badge slot="end" [color]="s === 'Abierta' ? 'success' : 'medium'">{{ s }}</ion-badge>
+              }
+            </ion-item>
+          }
+        </ion-list>
+      } @else if (!loaded()) {
+        <ion-list aria-hidden="true">
+          @for (p of placeholders; track p) {
+            <ion-item class="placeholder"><ion-skeleton-text animated style="width: 70%" /></ion-item>
+          }
+        </ion-list>
+      } @else if (service.failure(); as message) {
+        <p class="ion-padding" role="alert">
+          <ion-text color="danger">{{ message }}</ion-text>
+        </p>
+      } @else {
+        <div class="ion-padding"><ion-chip>No hay encuestas</ion-chip></div>
+      }
+    </ion-content>
+  `,
+})
+export class EncuestasPage {
+  protected readonly env = inject(EnvironService);
+  protected readonly service = inject(EncuestasService);
+
+  readonly reload = input<string | undefined>();
+
+  protected readonly loaded = signal(false);
+  protected readonly placeholders = [1, 2, 3];
+  protected readonly label = computed(() => this.env.m()['encuestas']?.classlabel ?? '');
+  protected readonly polls = computed(() => newestFirst(this.service.encuestas()));
+  protected readonly state = pollState;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.load(this.reload() !== undefined || !this.service.loaded);
+  }
+
+  private async load(fresh: boolean): Promise<void> {
+    this.loaded.set(this.service.loaded);
+    if (fresh) await this.service.init();
+    await this.service.loadAll(true);
+    this.loaded.set(true);
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    const done = this.load(true);
+    await (event.target as HTMLIonRefresherElement).complete();
+    await done;
+  }
+
+  protected text(v: unknown): string {
+    return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  }
+}
