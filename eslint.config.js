@@ -44,6 +44,15 @@ function layering(folder, refused, allowed = 'core/, shared/ and forms/', deeper
               regex: `^(\\.\\./)+(${names})/${deeper}`,
               message: `${folder}/ may import ${allowed} only, never a feature's files.`,
             },
+            ...(folder === 'forms'
+              ? []
+              : [
+                  {
+                    regex: '^@app/forms/|^(\\.\\./)+forms/',
+                    message:
+                      "Import the forms from their entry point '@app/forms', never a file inside forms/.",
+                  },
+                ]),
             {
               regex: '^@env/|environments/',
               message:

@@ -1,4 +1,4 @@
-import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
+import type { FormAnswers, FormDefinition } from '@app/forms';
 import type { NumRoles, RosterEntry } from '@app/shared/roster/roster-logic';
 
 /** A voucher: classes bought until an expiry date. */

@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { ReplaySubject, type Observable, defer, from, map, mergeMap } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
 import { type Query, idSegment } from '@app/core/api/query';
-import type { FormAnswers } from '@app/forms/form-model';
+import type { FormAnswers } from '@app/forms';
 import type { Bono, Clase, ClasesAnswer, Tarifa } from './clase';
 import { bonoRecord, classRecord, classesAnswer, tariffList } from './class-records';
 

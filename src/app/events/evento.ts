@@ -1,4 +1,4 @@
-import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
+import type { FormAnswers, FormDefinition } from '@app/forms';
 import type { NumRoles, RosterEntry } from '@app/shared/roster/roster-logic';
 
 /** The member's attendance, as the list and the event record carry it. */

@@ -2,7 +2,7 @@ import { Injectable, signal } from '@angular/core';
 import { ReplaySubject, type Observable, map, tap } from 'rxjs';
 import { ApiService } from '@app/core/api/api-service';
 import { idSegment } from '@app/core/api/query';
-import type { FormAnswers } from '@app/forms/form-model';
+import type { FormAnswers } from '@app/forms';
 import type { Evento, EventoResumen } from './evento';
 import { eventList, eventRecord, withReply } from './event-rules';
 

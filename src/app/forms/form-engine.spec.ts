@@ -107,7 +107,7 @@ describe('FormEngine: conditions', () => {
     expect(e.savevalues()).toBe(true);
     expect(e.values).toEqual({ a: 0 });
 
-    e.change('a', 1);
+    e.setValue('a', 1);
     expect([list.access, text.access]).toEqual(['W', 'W']);
     expect(list.options?.map((o) => o.check)).toEqual([false, false]);
     expect(e.vdata['t']).toBe('');
@@ -119,9 +119,9 @@ describe('FormEngine: conditions', () => {
     const target = w('t', 'text', { filters: cond('a', '=', 'x') });
     const e = new FormEngine(def([w('a', 'text'), w('b', 'text'), target]), { a: 'x' });
     target.access = 'sentinel';
-    e.change('b', 'anything');
+    e.setValue('b', 'anything');
     expect(target.access).toBe('sentinel');
-    e.change('a', 'y');
+    e.setValue('a', 'y');
     expect(target.access).toBe('!');
   });
 });
@@ -147,8 +147,8 @@ describe('FormEngine: collecting', () => {
 
   it.each([
     ['never touched', () => undefined, false, undefined],
-    ['switched on', (e: FormEngine) => e.toggle('c', true), true, '1'],
-    ['switched on and off', (e: FormEngine) => (e.toggle('c', true), e.toggle('c', false)), true, '0'],
+    ['switched on', (e: FormEngine) => e.setToggle('c', true), true, '1'],
+    ['switched on and off', (e: FormEngine) => (e.setToggle('c', true), e.setToggle('c', false)), true, '0'],
   ])('a required toggle %s', (_name, edit, ok, answer) => {
     const r = collect([w('c', 'check', { required: 1 })], {}, edit);
     expect(r.ok).toBe(ok);
@@ -176,7 +176,7 @@ describe('FormEngine: collecting', () => {
     ['11', false, 'Escribe un valor entre 1 y 10'],
     ['unos pocos', true, undefined],
   ])('a "number" with rules 1:10 and %j passes: %s', (typed, ok, message) => {
-    const r = collect([w('n', 'number', { rules: '1:10' })], {}, (e) => e.change('n', typed));
+    const r = collect([w('n', 'number', { rules: '1:10' })], {}, (e) => e.setValue('n', typed));
     expect(r.ok).toBe(ok);
     expect(r.errores['n']).toBe(message);
     expect(r.values).toEqual(ok ? { n: typed } : {});
@@ -189,7 +189,7 @@ describe('FormEngine: collecting', () => {
 
   it('collects a checklist as the checked values in option order', () => {
     const list = w('l', 'checklist', { options: [{ value: 'a' }, { value: 2 }, { value: 'c' }] });
-    const r = collect([list], { l: ['c'] }, (e) => e.checkOption('l', 1, true));
+    const r = collect([list], { l: ['c'] }, (e) => e.setOptionChecked('l', 1, true));
     expect(r.values).toEqual({ l: [2, 'c'] });
   });
 
@@ -209,7 +209,7 @@ describe('FormEngine: collecting', () => {
     const e = new FormEngine(def(fields, [0]), { hidden: 'kept', must: 'x' });
     expect(e.savevalues()).toBe(true);
     expect(e.values).toEqual({ a: '', hidden: 'kept', must: 'x' });
-    e.change('must', '');
+    e.setValue('must', '');
     expect(e.savevalues()).toBe(false);
     expect(e.errores).toEqual({ must: 'Dato requerido' });
   });
@@ -217,12 +217,12 @@ describe('FormEngine: collecting', () => {
   it('keeps the previous answers when a collection fails, and replaces them when it succeeds', () => {
     const stored = { a: 'old', b: 'kept' };
     const e = new FormEngine(def([w('a', 'text', { required: 1 }), w('b', 'text')]), stored);
-    e.change('a', '');
-    e.change('b', 'new');
+    e.setValue('a', '');
+    e.setValue('b', 'new');
     expect(e.savevalues()).toBe(false);
     expect(e.values).toBe(stored);
     expect(stored).toEqual({ a: 'old', b: 'kept' });
-    e.change('a', 'fixed');
+    e.setValue('a', 'fixed');
     expect(e.savevalues()).toBe(true);
     expect(e.values).toEqual({ a: 'fixed', b: 'new' });
     expect(e.errores).toEqual({});
@@ -291,10 +291,10 @@ describe('FormEngine: a corrected field', () => {
     w('days', 'checklist', { options: [{ value: 'L', label: 'Lunes' }] }),
   ];
   it.each<[string, (e: FormEngine) => void, string]>([
-    ['an input', (e) => e.change('email', 'a@b.c'), 'email'],
-    ['a list choice', (e) => e.change('sport', 1), 'sport'],
-    ['a toggle', (e) => e.toggle('fed', true), 'fed'],
-    ['a checklist box', (e) => e.checkOption('days', 0, true), 'days'],
+    ['an input', (e) => e.setValue('email', 'a@b.c'), 'email'],
+    ['a list choice', (e) => e.setValue('sport', 1), 'sport'],
+    ['a toggle', (e) => e.setToggle('fed', true), 'fed'],
+    ['a checklist box', (e) => e.setOptionChecked('days', 0, true), 'days'],
   ])('loses its message as soon as %s changes; the others keep theirs', (_kind, edit, id) => {
     const e = new FormEngine(def(fields));
     const all = { email: 'Ya registrado', sport: 'Mal', fed: 'Mal', days: 'Mal' };

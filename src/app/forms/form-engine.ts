@@ -71,26 +71,26 @@ export class FormEngine {
       if (conditionMet(filter.cond, this.vdata[String(filter.id)], filter.val)) {
         field.access = 'W';
       } else {
-        this.clear(field);
+        this.clearAnswer(field);
         field.access = '!';
       }
     }
   }
 
   /** The committed value of an input, single-choice list or radio group. */
-  change(id: FieldId, value: unknown): void {
+  setValue(id: FieldId, value: unknown): void {
     this.vdata[String(id)] = value;
     this.afterChange(id);
   }
 
   /** A toggle: "1" on, "0" off. */
-  toggle(id: FieldId, on: boolean): void {
-    this.change(id, on ? '1' : '0');
+  setToggle(id: FieldId, on: boolean): void {
+    this.setValue(id, on ? '1' : '0');
   }
 
   /** A checklist checkbox, by the position of its option. */
-  checkOption(id: FieldId, position: number, checked: boolean): void {
-    const field = this.field(id);
+  setOptionChecked(id: FieldId, position: number, checked: boolean): void {
+    const field = this.fieldById(id);
     const option = field ? this.options(field)[position] : undefined;
     if (!option) return;
     option.check = checked;
@@ -163,7 +163,7 @@ export class FormEngine {
     return !!field && field.access !== '!';
   }
 
-  field(id: FieldId): FormField | undefined {
+  fieldById(id: FieldId): FormField | undefined {
     return this.fields().find((f) => String(f.id) === String(id));
   }
 
@@ -176,7 +176,7 @@ export class FormEngine {
     return field.options;
   }
 
-  private clear(field: FormField): void {
+  private clearAnswer(field: FormField): void {
     if (field.control === 'checklist') {
       for (const option of this.options(field)) option.check = false;
     } else {

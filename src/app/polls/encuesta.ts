@@ -1,4 +1,4 @@
-import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
+import type { FormAnswers, FormDefinition } from '@app/forms';
 
 /** An element of the polls list, as the home page shows it. */
 export interface EncuestaResumen {

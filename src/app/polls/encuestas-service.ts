@@ -4,7 +4,7 @@ import { errorMessage } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
 import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
 import { type Query, idSegment } from '@app/core/api/query';
-import type { FormAnswers } from '@app/forms/form-model';
+import type { FormAnswers } from '@app/forms';
 import type { EncUsuario, Encuesta, EncuestaResumen } from './encuesta';
 import { pollUpdate } from './poll-update';
 

@@ -1,5 +1,5 @@
 import { idSegment } from '@app/core/api/query';
-import type { FormAnswers } from '@app/forms/form-model';
+import type { FormAnswers } from '@app/forms';
 import type { Encuesta } from './encuesta';
 
 /** The one request a save makes, if any. */

@@ -20,7 +20,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { Camera } from '@app/core/platform/camera';
 import { type Perfil, UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
-import { Viewform } from '@app/forms/viewform/viewform';
+import { Viewform } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 type Permiso = 'permtelef' | 'permemail';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { EnvironService } from '@app/core/session/environ-service';
-import type { FormDefinition } from '@app/forms/form-model';
+import type { FormDefinition } from '@app/forms';
 import {
   OtherPage,
   buttonByText,

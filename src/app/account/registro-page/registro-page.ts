@@ -11,8 +11,7 @@ import { AuthService } from '@app/core/session/auth-service';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
-import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
-import { Tform } from '@app/forms/tform/tform';
+import { Tform, type FormAnswers, type FormDefinition } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 /** What the registration sends: the tenant's form answers under `custom`. */

@@ -18,8 +18,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { inputValue } from '@app/shared/input-value';
 import { type Perfil, type PerfilUpdate, UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
-import type { FormAnswers } from '@app/forms/form-model';
-import { Tform } from '@app/forms/tform/tform';
+import { Tform, type FormAnswers } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 
 /** Editing the member's data: a new password and the answers of the profile form. */

@@ -9,7 +9,7 @@ import { ResponseCache } from '@app/core/api/response-cache';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
-import type { FormDefinition } from '@app/forms/form-model';
+import type { FormDefinition } from '@app/forms';
 import type { Evento } from '../evento';
 import { EventoPage } from './evento-page';
 

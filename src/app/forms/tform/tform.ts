@@ -157,7 +157,7 @@ export class Tform {
 
   protected onchange(field: FormField, event: Event): void {
     const value = detailOf(event).value;
-    this.engine.change(field.id, value ?? '');
+    this.engine.setValue(field.id, value ?? '');
     this.refresh();
   }
 
@@ -169,12 +169,12 @@ export class Tform {
   }
 
   protected onchangetoggle(field: FormField, event: Event): void {
-    this.engine.toggle(field.id, !!detailOf(event).checked);
+    this.engine.setToggle(field.id, !!detailOf(event).checked);
     this.refresh();
   }
 
   protected onchangeradio(field: FormField, position: number, event: Event): void {
-    this.engine.checkOption(field.id, position, !!detailOf(event).checked);
+    this.engine.setOptionChecked(field.id, position, !!detailOf(event).checked);
     this.refresh();
   }
 

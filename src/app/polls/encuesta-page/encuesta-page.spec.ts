@@ -8,8 +8,7 @@ import { provideCoreTesting, settle } from '@testing/core-testing';
 import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
-import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
-import type { FormDefinition } from '@app/forms/form-model';
+import { FormPage, type FormDefinition, type FormPageResult, type SaveFn } from '@app/forms';
 import type { Encuesta } from '../encuesta';
 import { EncuestaPage } from './encuesta-page';
 

@@ -4,9 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import type { FormAnswers, FormDefinition } from '@app/forms/form-model';
-import { Tristate } from '@app/forms/tristate/tristate';
-import { Viewform } from '@app/forms/viewform/viewform';
+import { Tristate, Viewform, type FormAnswers, type FormDefinition } from '@app/forms';
 
 /** What the reply row draws: the reply control under its heading, the heading alone, or nothing. */
 export type ReplyRow = 'control' | 'heading' | 'none';
