@@ -4,17 +4,7 @@
  * control `app-tristate`. Everything outside `forms/` imports from here, never a file
  * inside the folder (lint holds this); the engine and the value rules stay private.
  */
-export type {
-  ControlKind,
-  FieldFilter,
-  FieldId,
-  FormAnswers,
-  FormDefinition,
-  FormField,
-  FormOption,
-  FormSection,
-  ServerFieldError,
-} from './form-model';
+export type * from './form-model';
 export { FormPage, type FormPageResult, type SaveFn, type SavedAnswer } from './form-page/form-page';
 export { Tform } from './tform/tform';
 export { Tristate } from './tristate/tristate';

@@ -1,30 +1,11 @@
 import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   chatbubbles,
   flagOutline,
   navigateOutline,
-  people,
   peopleOutline,
   personOutline,
   schoolOutline,
@@ -34,16 +15,11 @@ import { firstValueFrom } from 'rxjs';
 import { MapLauncher } from '@app/core/platform/map-launcher';
 import { TextModal } from '@app/core/shell/text-modal/text-modal';
 import { EnvironService } from '@app/core/session/environ-service';
-import { UtilService } from '@app/core/util-service';
 import { FormPage, type FormAnswers } from '@app/forms';
-import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openDialog } from '@app/shared/open-dialog';
 import { refusalMessage } from '@app/shared/refusal-message';
 import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
-import { ReplyBlock } from '@app/shared/reply-block/reply-block';
-import { ListaPasada } from '@app/shared/roster/lista-pasada';
-import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
-import { RosterList } from '@app/shared/roster/roster-list/roster-list';
+import { ATTENDANCE_SCREEN_IMPORTS } from '@app/shared/reply-block/attendance-screen';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
 import { RosterStore } from '@app/shared/roster/roster-store';
 import type { Clase } from '../clase';
@@ -53,38 +29,13 @@ import { ClasesService } from '../clases-service';
 /** One class: when and where, the member's reply and answers, the members and the roll call. */
 @Component({
   selector: 'app-clase',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonFab,
-    IonFabButton,
-    IonSkeletonText,
-    BtitleDirective,
-    ReplyBlock,
-    RoleGrid,
-    ListaPasada,
-    RosterList,
-  ],
+  imports: [...ATTENDANCE_SCREEN_IMPORTS],
   templateUrl: './clase-page.html',
   styleUrl: './clase-page.scss',
 })
 export class ClasePage {
   protected readonly env = inject(EnvironService);
   private readonly service = inject(ClasesService);
-  private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
   private readonly maps = inject(MapLauncher);
@@ -115,7 +66,6 @@ export class ClasePage {
       'school-outline': schoolOutline,
       'person-outline': personOutline,
       chatbubbles,
-      people,
     });
   }
 
@@ -125,19 +75,19 @@ export class ClasePage {
     return this.load(false);
   }
 
-  protected async load(members: boolean): Promise<void> {
-    void this.util.presentLoading();
-    try {
-      const c = await firstValueFrom(this.service.GetClase(this.id(), this.cuid(), members));
-      this.clase.set({ ...c, asisto: c.asisto && typeof c.asisto === 'object' ? { ...c.asisto } : c.asisto });
-      this.store.load(c.alumnos, c.numroles);
-      this.reply.take(c.asisto?.confirmado);
-      if (members) this.showMembers.set(true);
-      await this.util.dismissLoading();
-    } catch {
-      await this.util.dismissLoading();
-      await this.reply.back();
-    }
+  protected load(members: boolean): Promise<void> {
+    return this.reply.load(
+      () => firstValueFrom(this.service.GetClase(this.id(), this.cuid(), members)),
+      (c) => {
+        this.clase.set({
+          ...c,
+          asisto: c.asisto && typeof c.asisto === 'object' ? { ...c.asisto } : c.asisto,
+        });
+        this.store.load(c.alumnos, c.numroles);
+        this.reply.take(c.asisto?.confirmado);
+        if (members) this.showMembers.set(true);
+      },
+    );
   }
 
   protected changeconfirma(choice: string): void {
@@ -202,14 +152,10 @@ export class ClasePage {
     this.clase.update((c) => (c ? { ...c, asisto: { ...c.asisto, ...patch } } : c));
   }
 
-  private async sendReply(e: RosterEntry, reply: string): Promise<unknown> {
-    if (typeof e.id !== 'number') throw new Error('member without record');
-    try {
-      return await firstValueFrom(this.service.Update(e.id, { confirmado: reply }));
-    } catch (err) {
-      void this.util.toast(refusalMessage(err), 'danger');
-      throw err;
-    }
+  private sendReply(e: RosterEntry, reply: string): Promise<unknown> {
+    return this.reply.forAnother(e.id, (id) =>
+      firstValueFrom(this.service.Update(id, { confirmado: reply })),
+    );
   }
 
   protected readonly sendLista = (checked: boolean) => {

@@ -1,23 +1,5 @@
 import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
   barChart,
@@ -28,7 +10,6 @@ import {
   informationCircleOutline,
   navigateOutline,
   openOutline,
-  people,
   shareSocialOutline,
   stopwatchOutline,
   videocamOutline,
@@ -42,14 +23,9 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { whenIdle } from '@app/core/shell/first-screen';
 import { UtilService } from '@app/core/util-service';
 import { FormPage, type FormAnswers, type FormPageResult, type SaveFn } from '@app/forms';
-import { BtitleDirective } from '@app/shared/btitle-directive';
 import { openDialog } from '@app/shared/open-dialog';
-import { refusalMessage } from '@app/shared/refusal-message';
 import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
-import { ReplyBlock } from '@app/shared/reply-block/reply-block';
-import { ListaPasada } from '@app/shared/roster/lista-pasada';
-import { RoleGrid } from '@app/shared/roster/role-grid/role-grid';
-import { RosterList } from '@app/shared/roster/roster-list/roster-list';
+import { ATTENDANCE_SCREEN_IMPORTS } from '@app/shared/reply-block/attendance-screen';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
 import { RosterStore } from '@app/shared/roster/roster-store';
 import { MoneyPipe } from '@app/shared/money-pipe';
@@ -70,33 +46,7 @@ import { RichTextLinks } from '@app/core/rich-text-links';
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
 @Component({
   selector: 'app-evento',
-  imports: [
-    MoneyPipe,
-    RichTextLinks,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonButton,
-    IonFab,
-    IonFabButton,
-    IonSkeletonText,
-    BtitleDirective,
-    ReplyBlock,
-    RoleGrid,
-    ListaPasada,
-    RosterList,
-  ],
+  imports: [...ATTENDANCE_SCREEN_IMPORTS, MoneyPipe, RichTextLinks],
   templateUrl: './evento-page.html',
   styleUrl: './evento-page.scss',
 })
@@ -153,7 +103,6 @@ export class EventoPage {
       'cash-outline': cashOutline,
       'share-social-outline': shareSocialOutline,
       'calendar-number-outline': calendarNumberOutline,
-      people,
       'bar-chart': barChart,
     });
   }
@@ -167,14 +116,10 @@ export class EventoPage {
       return;
     }
     this.asidValue = asid;
-    void this.util.presentLoading();
-    try {
-      this.take(await firstValueFrom(this.service.GetEvento(this.id(), asid, EVENT_EXPAND)));
-      await this.util.dismissLoading();
-    } catch {
-      await this.util.dismissLoading();
-      await this.reply.back();
-    }
+    await this.reply.load(
+      () => firstValueFrom(this.service.GetEvento(this.id(), asid, EVENT_EXPAND)),
+      (ev) => this.take(ev),
+    );
   }
 
   /** The attendance id: from the address, or from the list (loaded first when it is not). */
@@ -280,14 +225,10 @@ export class EventoPage {
   }
 
   /** A roster reply sent for another attendee; a refusal is told with the server's message. */
-  private async sendReply(e: RosterEntry, reply: string): Promise<unknown> {
-    if (typeof e.asid !== 'number') throw new Error('attendee without record');
-    try {
-      return await firstValueFrom(this.service.Update(e.asid, { confirmado: reply }));
-    } catch (err) {
-      void this.util.toast(refusalMessage(err), 'danger');
-      throw err;
-    }
+  private sendReply(e: RosterEntry, reply: string): Promise<unknown> {
+    return this.reply.forAnother(e.asid, (asid) =>
+      firstValueFrom(this.service.Update(asid, { confirmado: reply })),
+    );
   }
 
   protected readonly sendLista = (checked: boolean) => {

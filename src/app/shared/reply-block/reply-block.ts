@@ -1,10 +1,17 @@
-import { Component, booleanAttribute, input, output } from '@angular/core';
+import { Component, booleanAttribute, computed, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { Tristate, Viewform, type FormAnswers, type FormDefinition } from '@app/forms';
+import type { AttendanceReply } from './attendance-reply';
+
+/** What the block reads of an event or a class. */
+export interface ReplyRecord {
+  formulario?: FormDefinition | null;
+  asisto?: { data?: FormAnswers | null } | null;
+}
 
 /** What the reply row draws: the reply control under its heading, the heading alone, or nothing. */
 export type ReplyRow = 'control' | 'heading' | 'none';
@@ -23,7 +30,7 @@ export type ReplyRow = 'control' | 'heading' | 'none';
         @if (row() === 'control') {
           <app-tristate
             [label]="heading()"
-            [value]="value()"
+            [value]="reply().conf()"
             [showpend]="showpend()"
             [readonly]="readonly()"
             (onchange)="replied.emit($event)"
@@ -33,7 +40,7 @@ export type ReplyRow = 'control' | 'heading' | 'none';
         }
       </div>
     }
-    @if (form() && value() === 'S') {
+    @if (form() && reply().conf() === 'S') {
       <ion-card class="respuestas">
         <ion-card-header>
           <ion-card-title>Tus respuestas:</ion-card-title>
@@ -51,7 +58,7 @@ export type ReplyRow = 'control' | 'heading' | 'none';
         <ion-button
           expand="block"
           color="success"
-          [disabled]="!editable() || !changed() || saving()"
+          [disabled]="!editable() || !reply().haycambios() || reply().saving()"
           (click)="save.emit()"
         >
           Guardar
@@ -74,22 +81,20 @@ export type ReplyRow = 'control' | 'heading' | 'none';
 })
 export class ReplyBlock {
   readonly heading = input('');
-  /** The reply being edited ("S", "P", "N"). */
-  readonly value = input('P');
+  /** The reply being edited ("S", "P", "N"), whether it is unsaved, whether it is being saved. */
+  readonly reply = input.required<AttendanceReply>();
   readonly row = input<ReplyRow>('control');
   readonly readonly = input(false, { transform: booleanAttribute });
   /** Offers "No lo sé". */
   readonly showpend = input(true, { transform: booleanAttribute });
-  /** The questionnaire, when the record has one. */
-  readonly form = input<FormDefinition | null | undefined>(undefined);
-  readonly answers = input<FormAnswers | null | undefined>(undefined);
+  /** The event or class replied to: its questionnaire, when it has one, and the member's answers. */
+  readonly record = input.required<ReplyRecord>();
+  protected readonly form = computed(() => this.record().formulario);
+  protected readonly answers = computed(() => this.record().asisto?.data);
   /** The answers viewer shows the questions even without answers. */
   readonly forcelabels = input(false, { transform: booleanAttribute });
   /** The member may change the answers ("Modificar") and save. */
   readonly editable = input(false, { transform: booleanAttribute });
-  /** There are unsaved changes. */
-  readonly changed = input(false, { transform: booleanAttribute });
-  readonly saving = input(false, { transform: booleanAttribute });
 
   /** The member chose a reply (the control is not read-only). */
   readonly replied = output<string>();
