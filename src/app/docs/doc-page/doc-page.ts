@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { Ttl } from '@app/core/api/cache-policy';
 import { recordId } from '@app/core/api/query';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -170,7 +171,7 @@ export class DocPage {
       this.loading.set(true);
       void this.util.presentLoading();
       await new Promise<void>((resolve) => {
-        this.service.GetTema(this.id(), force ? 0 : 7200).subscribe({
+        this.service.GetTema(this.id(), force ? Ttl.refresh : 7200).subscribe({
           next: (answer) => {
             if (typeof answer === 'object' && answer !== null && String(answer.id) === this.id())
               this.service.doc.set(answer);
