@@ -61,6 +61,7 @@ import {
 } from '../doc-list';
 import { FolderActions } from './folder-actions';
 import { RichTextLinks } from '@app/core/rich-text-links';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 
 /** One folder: its documents, audio, videos and songs. */
 @Component({
@@ -108,7 +109,7 @@ export class DocPage {
 
   readonly id = input.required<string>();
   /** Present in the address: fetch the folder afresh. */
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly icons = TYPE_ICONS;
   protected readonly placeholders = [1, 2, 3, 4];
@@ -151,7 +152,7 @@ export class DocPage {
 
   ionViewWillEnter(): void {
     this.height.set(frameHeight(globalThis.innerWidth ?? 360));
-    void this.load(this.reload() !== undefined);
+    void this.load(this.reload());
     // Copying needs the destinations; a folder reached from a notification has none yet.
     if (!this.service.loaded) void this.service.loadAll();
   }
@@ -186,9 +187,8 @@ export class DocPage {
     }
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    await this.load(true);
-    await (event.target as HTMLIonRefresherElement).complete();
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(event, () => this.load(true));
   }
 
   protected setSearch(event: Event): void {
