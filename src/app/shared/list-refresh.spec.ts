@@ -7,21 +7,24 @@ function pull(log: string[]): Event {
 }
 
 describe('pullToRefresh', () => {
-  it('runs the steps in turn and closes the indicator once they have ended', async () => {
+  it.each([
+    ['whenLoaded', ['invalidate', 'load', 'complete']],
+    ['atOnce', ['complete', 'invalidate', 'load']],
+  ] as const)('runs the steps in turn and closes the indicator %s', async (close, order) => {
     const log: string[] = [];
     const step = (name: string) => async () => {
       await Promise.resolve();
       log.push(name);
     };
-    await pullToRefresh(pull(log), step('invalidate'), step('load'));
-    expect(log).toEqual(['invalidate', 'load', 'complete']);
+    await pullToRefresh(pull(log), close, step('invalidate'), step('load'));
+    expect(log).toEqual(order);
   });
 
   it('closes the indicator when a step fails, and skips the steps after it', async () => {
     const log: string[] = [];
     const failing = () => Promise.reject(new Error('cache'));
     const load = () => Promise.resolve(void log.push('load'));
-    await expect(pullToRefresh(pull(log), failing, load)).rejects.toThrow('cache');
+    await expect(pullToRefresh(pull(log), 'whenLoaded', failing, load)).rejects.toThrow('cache');
     expect(log).toEqual(['complete']);
   });
 });

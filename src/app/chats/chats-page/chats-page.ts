@@ -102,6 +102,7 @@ export class ChatsPage {
   protected refresh(event: Event): Promise<void> {
     return pullToRefresh(
       event,
+      'atOnce',
       () => this.service.clear(),
       () => this.service.syncChats(true),
       () => this.readLast(),

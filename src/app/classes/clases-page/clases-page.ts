@@ -85,6 +85,7 @@ export class ClasesPage {
   protected refresh(event: Event): Promise<void> {
     return pullToRefresh(
       event,
+      'atOnce',
       () => this.service.clear(),
       () => this.service.loadAll(true),
     );

@@ -188,7 +188,7 @@ export class DocPage {
   }
 
   protected refresh(event: Event): Promise<void> {
-    return pullToRefresh(event, () => this.load(true));
+    return pullToRefresh(event, 'whenLoaded', () => this.load(true));
   }
 
   protected setSearch(event: Event): void {

@@ -101,6 +101,7 @@ export class DocsPage {
   protected refresh(event: Event): Promise<void> {
     return pullToRefresh(
       event,
+      'whenLoaded',
       // Offline the held list stays: emptying it first would leave nothing to show.
       async () => {
         if (this.online()) await this.service.init();

@@ -79,6 +79,7 @@ export class EventosPage {
   protected refresh(event: Event): Promise<void> {
     return pullToRefresh(
       event,
+      'atOnce',
       () => this.service.init(),
       () => this.service.loadAll(true),
     );

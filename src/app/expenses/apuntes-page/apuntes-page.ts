@@ -111,7 +111,7 @@ export class ApuntesPage {
   }
 
   protected refresh(event: Event): Promise<void> {
-    return pullToRefresh(event, () => this.load(true));
+    return pullToRefresh(event, 'atOnce', () => this.load(true));
   }
 
   protected choose(event: Event): void {

@@ -90,7 +90,7 @@ export class GastosPage {
   }
 
   protected refresh(event: Event): Promise<void> {
-    return pullToRefresh(event, () => this.load(true));
+    return pullToRefresh(event, 'whenLoaded', () => this.load(true));
   }
 
   protected num(value: unknown): number {

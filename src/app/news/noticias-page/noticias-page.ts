@@ -77,6 +77,7 @@ export class NoticiasPage {
   protected refresh(event: Event): Promise<void> {
     return pullToRefresh(
       event,
+      'atOnce',
       () => this.service.clear(),
       () => this.service.loadAll(true),
     );

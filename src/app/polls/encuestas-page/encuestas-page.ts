@@ -123,7 +123,7 @@ export class EncuestasPage {
   }
 
   protected refresh(event: Event): Promise<void> {
-    return pullToRefresh(event, () => this.load(true));
+    return pullToRefresh(event, 'atOnce', () => this.load(true));
   }
 
   protected text(v: unknown): string {
