@@ -85,6 +85,21 @@ describe('ChatService', () => {
     expect(TestBed.inject(UnreadCount).numpendientes()).toBe(5);
   });
 
+  it('publishes each new list on mensajes$ (nothing before the first) and finds a message by id', async () => {
+    const lists: number[][] = [];
+    service.mensajes$.subscribe((l) => lists.push(l.map((m) => m.id ?? 0)));
+    expect(lists).toEqual([]);
+    await withList();
+    const entering = service.enter(7);
+    await answerNewer('chatid=7&modo=L&id=0&limit=100', [msg(50), msg(51)]);
+    await entering;
+    await settle();
+    http.match(`${API}/chats/7`).forEach((r) => r.flush({}));
+    expect(lists.at(-1)).toEqual([50, 51]);
+    expect(service.findMessage(51)?.id).toBe(51);
+    expect(service.findMessage(52)).toBeUndefined();
+  });
+
   it('sends the first message of an empty chat as "-0" and puts the answer in its place', async () => {
     await withList();
     const entering = service.enter(7);

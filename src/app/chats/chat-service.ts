@@ -49,6 +49,7 @@ export class ChatService extends ApiService {
   readonly minid = this.thread.minid;
   readonly maxid = this.thread.maxid;
   readonly shown = this.thread.shown;
+  readonly mensajes$ = this.thread.mensajes$;
   readonly onReceived$: Observable<void> = this.thread.onReceived$;
 
   private listening: Subscription | undefined;
@@ -138,6 +139,10 @@ export class ChatService extends ApiService {
     this.listening ??= this.push.mensaje$.subscribe((data) => {
       if (data) this.thread.onPush(data);
     });
+  }
+
+  findMessage(id: number) {
+    return this.thread.findMessage(id);
   }
 
   UpdateFecha(): Promise<void> {

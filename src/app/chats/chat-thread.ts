@@ -1,5 +1,5 @@
 import { type Signal, signal } from '@angular/core';
-import { type Observable, Subject, firstValueFrom } from 'rxjs';
+import { type Observable, ReplaySubject, Subject, firstValueFrom } from 'rxjs';
 import { idSegment, recordId } from '@app/core/api/query';
 import type { NotifData } from '@app/core/push/notif-data';
 import { PAGE, getclave, mergeById, newestFrom, pushToMensaje, toMensajes } from './chat-logic';
@@ -35,6 +35,7 @@ export class ChatThread {
   private readonly high = signal<number | undefined>(undefined);
   private readonly published = signal<Shown>({ chatid: 0, list: [] });
   private readonly received = new Subject<void>();
+  private readonly lists = new ReplaySubject<ShownMensaje[]>(1);
 
   /** The chat being viewed. */
   readonly activo: Signal<Chat | undefined> = this.active.asReadonly();
@@ -44,6 +45,8 @@ export class ChatThread {
   readonly maxid: Signal<number | undefined> = this.high.asReadonly();
   /** The last published list with its chat, for the chat screen. */
   readonly shown: Signal<Shown> = this.published.asReadonly();
+  /** Every published list, as a stream that holds no list before the first. */
+  readonly mensajes$: Observable<ShownMensaje[]> = this.lists.asObservable();
   /** A push added a message to the active chat. */
   readonly onReceived$: Observable<void> = this.received.asObservable();
 
@@ -325,6 +328,13 @@ export class ChatThread {
   }
 
   private publish(): void {
-    this.published.set({ chatid: this.active()?.id ?? 0, list: [...this.held()] });
+    const list = [...this.held()];
+    this.published.set({ chatid: this.active()?.id ?? 0, list });
+    this.lists.next(list);
+  }
+
+  /** The first message in memory with that id, if any. */
+  findMessage(id: number): ShownMensaje | undefined {
+    return this.held().find((m) => m.id === id);
   }
 }
