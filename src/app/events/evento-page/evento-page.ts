@@ -42,9 +42,8 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { whenIdle } from '@app/core/shell/first-screen';
 import { UtilService } from '@app/core/util-service';
 import type { FormAnswers } from '@app/forms/form-model';
-import { FormPage, type FormPageResult, type SaveFn } from '@app/forms/form-page/form-page';
+import { type FormPageResult, type SaveFn, openFormPage } from '@app/forms/form-page/open-form-page';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { openDialog } from '@app/shared/open-dialog';
 import { refusalMessage } from '@app/shared/refusal-message';
 import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
 import { ReplyBlock } from '@app/shared/reply-block/reply-block';
@@ -65,7 +64,7 @@ import {
   webAddress,
 } from '../event-rules';
 import { EVENT_EXPAND, EventosService } from '../eventos-service';
-import { ResumenModal } from '../resumen-modal/resumen-modal';
+import { openResumenModal } from '../resumen-modal/open-resumen-modal';
 import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
@@ -245,9 +244,8 @@ export class EventoPage {
       }
       return {};
     };
-    const { data, role } = await openDialog<FormPageResult>(
+    const { data, role } = await openFormPage<FormPageResult>(
       this.injector,
-      FormPage,
       {
         titulo: ev.descri ?? '',
         form: ev.formulario,
@@ -308,7 +306,7 @@ export class EventoPage {
       }
       this.evento.update((e) => (e ? { ...e, resumen } : e));
     }
-    await openDialog(this.injector, ResumenModal, { resumen, titulo: ev.descri ?? '' }, { label: 'Resumen' });
+    await openResumenModal(this.injector, resumen, ev.descri ?? '');
   }
 
   protected openMap(coords: string | undefined): void {
