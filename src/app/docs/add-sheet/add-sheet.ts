@@ -56,9 +56,9 @@ import type { TipoMedia } from '@app/shared/temas-service';
 export class AddSheet {
   readonly tipos = input.required<Record<string, TipoMedia>>();
   readonly keys = input.required<string[]>();
-  private readonly modal = injectDialogRef();
+  private readonly dialog = injectDialogRef();
 
   protected choose(key: string): void {
-    void this.modal.close(key);
+    void this.dialog.close(key);
   }
 }

@@ -47,7 +47,7 @@ export class CopySheet implements OnInit {
   readonly modes = input.required<CopyRequest['modo'][]>();
   readonly targets = input.required<Tema[]>();
 
-  private readonly modal = injectDialogRef();
+  private readonly dialog = injectDialogRef();
   protected readonly modeText = MODE_TEXT;
   protected readonly modo = signal<CopyRequest['modo']>('L');
   protected readonly destino = signal<number | undefined>(undefined);
@@ -79,7 +79,7 @@ export class CopySheet implements OnInit {
   protected confirm(): void {
     const destino = this.destino();
     if (!this.valid() || destino === undefined) return;
-    void this.modal.close({
+    void this.dialog.close({
       id: this.request().id,
       modo: this.modo(),
       temas_id: destino,

@@ -39,7 +39,7 @@ import { inputValue } from '@app/shared/input-value';
   `,
 })
 export class FolderSheet {
-  private readonly modal = injectDialogRef();
+  private readonly dialog = injectDialogRef();
   protected readonly nombre = signal('');
   protected readonly destino = signal('');
   protected readonly valid = computed(() => !!this.nombre().trim() && !!this.destino());
@@ -54,6 +54,6 @@ export class FolderSheet {
 
   protected confirm(): void {
     if (!this.valid()) return;
-    void this.modal.close({ nombre: this.nombre().trim(), destino: this.destino() });
+    void this.dialog.close({ nombre: this.nombre().trim(), destino: this.destino() });
   }
 }

@@ -61,7 +61,7 @@ export class VideoUpload implements OnDestroy {
   readonly folder = input.required<Tema>();
 
   protected readonly env = inject(EnvironService);
-  private readonly modal = injectDialogRef();
+  private readonly dialog = injectDialogRef();
   private readonly files = inject(VideoFiles);
   private readonly uploader = inject(FormUpload);
   private readonly util = inject(UtilService);
@@ -135,7 +135,7 @@ export class VideoUpload implements OnDestroy {
       this.send({ type: 'uploaded' });
       await this.files.discard(ready);
       void this.util.toast('Video subido correctamente!');
-      void this.modal.close('ok', 'ok');
+      void this.dialog.close('ok', 'ok');
     } catch {
       this.running = undefined;
       this.send({ type: 'upload-failed' });
@@ -164,7 +164,7 @@ export class VideoUpload implements OnDestroy {
 
   protected close(): void {
     this.end();
-    void this.modal.close('cancel', 'cancel');
+    void this.dialog.close('cancel', 'cancel');
   }
 
   /** Closing stops what is running and deletes the shrunk copy. */
