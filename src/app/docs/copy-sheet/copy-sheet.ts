@@ -37,7 +37,7 @@ const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover
           }
         </ion-radio-group>
       </div>
-      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()">{{ ' Confirma ' }}</ion-button>
+      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
     </ion-content>
   `,
 })

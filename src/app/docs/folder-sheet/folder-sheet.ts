@@ -34,7 +34,7 @@ import { inputValue } from '@app/shared/input-value';
           <ion-item><ion-radio value="G">Sí</ion-radio></ion-item>
         </ion-radio-group>
       </div>
-      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()">{{ ' Confirma ' }}</ion-button>
+      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
     </ion-content>
   `,
 })

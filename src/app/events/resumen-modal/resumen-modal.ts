@@ -18,7 +18,7 @@ import type { ResumenPregunta, ResumenRespuesta } from '../evento';
 
 /** The counts of the questionnaire's answers. */
 @Component({
-  selector: 'app-resumen',
+  selector: 'app-resumen-modal',
   imports: [
     IonHeader,
     IonToolbar,
@@ -46,7 +46,7 @@ import type { ResumenPregunta, ResumenRespuesta } from '../evento';
     <ion-content>
       <ion-card>
         <ion-card-header>
-          <ion-card-title>{{ ' RESUMEN: ' }}</ion-card-title>
+          <ion-card-title> RESUMEN: </ion-card-title>
         </ion-card-header>
         <ion-card-content>
           @for (q of preguntas(); track $index) {

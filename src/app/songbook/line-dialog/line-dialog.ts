@@ -15,7 +15,7 @@ import type { SongLine } from '../song';
   template: `
     <app-dialog-header title="Línea" [saves]="true" (save)="guarda()" />
     <ion-content class="ion-padding" [attr.data-rev]="rev()">
-      <p>{{ 'Texto: ' }}<small>(Coloca una / para cortar la línea en dos)</small></p>
+      <p>Texto: <small>(Coloca una / para cortar la línea en dos)</small></p>
       <ion-input
         class="texto"
         aria-label="Texto"
@@ -25,14 +25,14 @@ import type { SongLine } from '../song';
       />
       <app-repeat-range [value]="linea().r" (valueChange)="setR($event)" />
       @if (offerSplit) {
-        <ion-checkbox class="separar" [checked]="separar()" (ionChange)="separar.set(!separar())">{{
-          ' Separar de la siguiente '
-        }}</ion-checkbox>
+        <ion-checkbox class="separar" [checked]="separar()" (ionChange)="separar.set(!separar())">
+          Separar de la siguiente
+        </ion-checkbox>
       }
       @if (offerJoin) {
-        <ion-checkbox class="unir" [checked]="unir()" (ionChange)="unir.set(!unir())">{{
-          ' Unir a la siguiente '
-        }}</ion-checkbox>
+        <ion-checkbox class="unir" [checked]="unir()" (ionChange)="unir.set(!unir())">
+          Unir a la siguiente
+        </ion-checkbox>
       }
     </ion-content>
   `,
