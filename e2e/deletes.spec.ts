@@ -42,8 +42,8 @@ async function deleteItem(page: Page, folder: Locator, name: string): Promise<vo
   const row = folder.locator('ion-item', { hasText: name });
   await row.getByRole('button', { name: 'Opciones' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Borrar' }).click();
-  const confirm = page.locator('ion-alert').filter({ hasText: '¿Borrar el documento?' });
-  await expect(confirm).toContainText(name);
+  const confirm = page.locator('ion-alert').filter({ hasText: 'Borrar documento' });
+  await expect(confirm).toContainText(`¿Deseas borrar «${name}»?`);
   const answer = deleteAnswer(page, /\/media\/\d+$/);
   await confirm.getByRole('button', { name: 'Borrar' }).click();
   await expectDone(answer);
@@ -109,8 +109,8 @@ test('a member deletes a song and a document of her folder, then the folder, eac
   const row = list.locator('ion-item-sliding', { hasText: nombre });
   await swipeLeft(page, row);
   await row.locator('ion-item-option[aria-label="Borrar carpeta"]').click();
-  const confirm = page.locator('ion-alert').filter({ hasText: '¿Borrar la carpeta?' });
-  await expect(confirm).toContainText(nombre);
+  const confirm = page.locator('ion-alert').filter({ hasText: 'Borrar carpeta' });
+  await expect(confirm).toContainText(`¿Deseas borrar «${nombre}»?`);
   const answer = deleteAnswer(page, /\/temas\/\d+$/);
   await confirm.getByRole('button', { name: 'Borrar' }).click();
   await expectDone(answer);

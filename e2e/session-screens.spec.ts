@@ -95,11 +95,13 @@ async function boxes(locator: Locator) {
 /** Checks that every box is at most 720 px wide and centred in the range [from, to]. */
 async function readableAndCentred(locator: Locator, from: number, to: number) {
   await expect(locator.first()).toBeVisible();
-  for (const box of await boxes(locator.locator('visible=true'))) {
-    expect(box.width).toBeLessThanOrEqual(720);
-    expect(box.width).toBeGreaterThan(600);
-    expect(Math.abs((box.left + box.right) / 2 - (from + to) / 2)).toBeLessThanOrEqual(2);
-  }
+  // Rows of a windowed list may still be taking their places: ask until they all have.
+  const misplaced = async () =>
+    (await boxes(locator.locator('visible=true'))).filter(
+      (box) =>
+        box.width > 720 || box.width <= 600 || Math.abs((box.left + box.right) / 2 - (from + to) / 2) > 2,
+    );
+  await expect.poll(misplaced).toEqual([]);
 }
 
 const sizes = [

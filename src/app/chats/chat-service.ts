@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ReplaySubject, Subject, type Subscription, firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
+import { Ttl } from '@app/core/api/cache-policy';
 import { idSegment, recordId } from '@app/core/api/query';
 import { AppEvents } from '@app/core/app-events';
 import { LocalDb } from '@app/core/local-db/local-db';
@@ -399,7 +400,7 @@ export class ChatService extends ApiService {
 
     try {
       const answer = await firstValueFrom(
-        this.get<{ chatspend?: unknown }>('stat', { expand: 'chatspend' }, 1),
+        this.get<{ chatspend?: unknown }>('stat', { expand: 'chatspend' }, Ttl.oneSecond),
       );
       if (!this.chats()) this.numpendientes.set(toCount(answer?.chatspend));
     } catch {

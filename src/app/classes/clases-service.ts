@@ -1,6 +1,7 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ReplaySubject, type Observable, defer, from, map, mergeMap } from 'rxjs';
-import { ApiService } from '@app/core/api/api-service';
+import { Ttl } from '@app/core/api/cache-policy';
+import { ListService } from '@app/core/api/list-service';
 import { type Query, idSegment } from '@app/core/api/query';
 import type { FormAnswers } from '@app/forms/form-model';
 import type { Bono, Clase, ClasesAnswer, Tarifa } from './clase';
@@ -15,46 +16,32 @@ export interface ClassReplyBody {
 
 /** The member's classes, vouchers and tariffs, replies and bookings. */
 @Injectable({ providedIn: 'root' })
-export class ClasesService extends ApiService {
+export class ClasesService extends ListService<ClasesAnswer | null> {
   override cachekey = 'clases';
+  protected override readonly listQuery: Query = { expand: 'permisos' };
 
   /** The classes answer; null until one is loaded. */
-  readonly clases = signal<ClasesAnswer | null>(null);
+  readonly clases = this.list;
   readonly data$ = new ReplaySubject<ClasesAnswer>(1);
 
-  override forgetUser(): void {
-    super.forgetUser();
-    this.clases.set(null);
-  }
-
-  override GetAll<T = ClasesAnswer>(query: Query = { expand: 'permisos' }, ttl = -1): Observable<T> {
+  override GetAll<T = ClasesAnswer>(
+    query: Query = this.listQuery,
+    ttl: number = Ttl.serviceDefault,
+  ): Observable<T> {
     return super.GetAll<T>(query, ttl);
   }
 
-  /** Loads the answer when forced or not loaded yet; a failure or a bad answer changes nothing. */
-  loadAll(force = false): Promise<void> {
-    if (!force && this.loaded) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.GetAll<unknown>({ expand: 'permisos' }, force ? 0 : -1).subscribe({
-        next: (raw) => {
-          const answer = classesAnswer(raw);
-          if (!answer) {
-            console.warn('clases: the answer was not a record; nothing changed');
-            return;
-          }
-          this.clases.set(answer);
-          this.data$.next(answer);
-          this.loaded = true;
-        },
-        error: () => resolve(),
-        complete: () => resolve(),
-      });
-    });
+  protected emptyList(): ClasesAnswer | null {
+    return null;
   }
 
-  init(): Promise<void> {
-    this.clases.set(null);
-    return this.clear();
+  /** Not a record: nothing changes (and a failure is only noted). */
+  protected readList(raw: unknown): ClasesAnswer | undefined {
+    return classesAnswer(raw) ?? undefined;
+  }
+
+  protected override tookList(answer: ClasesAnswer | null): void {
+    if (answer) this.data$.next(answer);
   }
 
   /** One class for a class-member record, with its members when asked; never cached. */
@@ -77,12 +64,12 @@ export class ClasesService extends ApiService {
   }
 
   GetTarifas(): Observable<Tarifa[]> {
-    return this.get<unknown>('tarifas', '', 0).pipe(map(tariffList));
+    return this.get<unknown>('tarifas', '', Ttl.refresh).pipe(map(tariffList));
   }
 
   /** One voucher with its bookable classes; null when the answer is no voucher. */
   GetBonoById(id: number | string): Observable<Bono | null> {
-    return defer(() => this.get<unknown>(`bonos/${idSegment(id)}`, { expand: 'clases' }, 0)).pipe(
+    return defer(() => this.get<unknown>(`bonos/${idSegment(id)}`, { expand: 'clases' }, Ttl.refresh)).pipe(
       map(bonoRecord),
     );
   }

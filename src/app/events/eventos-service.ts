@@ -1,6 +1,6 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { ReplaySubject, type Observable, map, tap } from 'rxjs';
-import { ApiService } from '@app/core/api/api-service';
+import { ListService } from '@app/core/api/list-service';
 import { idSegment } from '@app/core/api/query';
 import type { FormAnswers } from '@app/forms/form-model';
 import type { Evento, EventoResumen } from './evento';
@@ -15,42 +15,23 @@ export interface ReplyBody {
 
 /** The tenant's events and the member's attendance records. */
 @Injectable({ providedIn: 'root' })
-export class EventosService extends ApiService {
+export class EventosService extends ListService<EventoResumen[]> {
   override cachekey = 'eventos';
 
-  readonly eventos = signal<EventoResumen[]>([]);
+  readonly eventos = this.list;
   /** Every loaded list, the latest one handed to a late listener. */
   readonly data$ = new ReplaySubject<EventoResumen[]>(1);
 
-  override forgetUser(): void {
-    super.forgetUser();
-    this.eventos.set([]);
+  protected emptyList(): EventoResumen[] {
+    return [];
   }
 
-  /** Loads the list when forced or not loaded yet; settles when the request ends. Failures were already shown. */
-  loadAll(force = false): Promise<void> {
-    if (!force && this.loaded) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.GetAll<unknown>('', force ? 0 : -1).subscribe({
-        next: (answer) => {
-          if (!Array.isArray(answer)) {
-            console.warn('eventos: the list answer was not a list; nothing changed');
-            return;
-          }
-          const list = eventList(answer);
-          this.eventos.set(list);
-          this.data$.next(list);
-          this.loaded = true;
-        },
-        error: () => resolve(),
-        complete: () => resolve(),
-      });
-    });
+  protected readList(answer: unknown): EventoResumen[] | undefined {
+    return Array.isArray(answer) ? eventList(answer) : undefined;
   }
 
-  init(): Promise<void> {
-    this.eventos.set([]);
-    return this.clear();
+  protected override tookList(list: EventoResumen[]): void {
+    this.data$.next(list);
   }
 
   /** One event with the given expansions; never cached. */

@@ -1,48 +1,28 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { errorMessage } from '@app/core/api/api-error';
-import { ApiService } from '@app/core/api/api-service';
-import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
+import { ListService } from '@app/core/api/list-service';
 import { idSegment } from '@app/core/api/query';
 import type { Gasto, Ledger } from './gasto';
 import { normaliseLedger } from './ledger';
 
 /** The shared-expenses ledger: events, members, expenses and balances, as one answer. */
 @Injectable({ providedIn: 'root' })
-export class GastosService extends ApiService {
+export class GastosService extends ListService<Ledger | undefined> {
   override cachekey = 'gastos';
-  /** The server's message when the last load failed; null after a good answer. */
-  readonly failure = signal<string | null>(null);
 
-  readonly gastos = signal<Ledger | undefined>(undefined);
-
-  override forgetUser(): void {
-    super.forgetUser();
-    this.gastos.set(undefined);
-  }
-
-  /** Reads the ledger through the cache unless it is held and no refresh is asked. */
-  loadAll(refresh = false): Promise<void> {
-    if (!refresh && this.loaded) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.GetAll<unknown>('', refresh ? 0 : -1).subscribe({
-        next: (answer) => {
-          this.gastos.set(normaliseLedger(answer));
-          this.failure.set(null);
-          this.loaded = true;
-        },
-        error: (e: unknown) => {
-          this.failure.set(errorMessage(e) || LOAD_FAILED);
-          resolve();
-        },
-        complete: () => resolve(),
-      });
-    });
-  }
+  readonly gastos = this.list;
 
   /** Drops the cached ledger; the held one stays shown until the next load answers. */
-  init(): Promise<void> {
+  override init(): Promise<void> {
     return this.clear();
+  }
+
+  protected emptyList(): Ledger | undefined {
+    return undefined;
+  }
+
+  protected readList(answer: unknown): Ledger {
+    return normaliseLedger(answer);
   }
 
   /** The ledger afresh from the server. */

@@ -1,7 +1,7 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { ApiService } from '@app/core/api/api-service';
-import { cacheKey } from '@app/core/api/cache-policy';
+import { Ttl, cacheKey } from '@app/core/api/cache-policy';
+import { ListService } from '@app/core/api/list-service';
 import { idSegment, toQuery } from '@app/core/api/query';
 import type { Noticia } from './noticia';
 import { frontPage, heldItem, isNoticia, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
@@ -10,44 +10,21 @@ export const ITEM_QUERY = { expand: 'texto,leida,share' };
 
 /** The tenant's news, the front-page positions and the read marks. */
 @Injectable({ providedIn: 'root' })
-export class NoticiasService extends ApiService {
+export class NoticiasService extends ListService<Noticia[]> {
   override cachekey = 'noticias';
 
   /** The held list, in server order. */
-  readonly noticias = signal<Noticia[]>([]);
+  readonly noticias = this.list;
   /** Derived from the list, so it always holds the unread front-page positions in ascending order. */
   readonly enportada = computed(() => frontPage(this.noticias()));
 
-  /** Another user's news must not stay on the phone after logout or a new login. */
-  override forgetUser(): void {
-    super.forgetUser();
-    this.noticias.set([]);
+  protected emptyList(): Noticia[] {
+    return [];
   }
 
-  /**
-   * Loads the list when asked to refresh or not loaded yet; refresh mode may answer twice
-   * (cached, then fresh). Settles when the request ends; failures were already shown.
-   */
-  loadAll(force = false): Promise<void> {
-    if (!force && this.loaded) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.GetAll<unknown>('', force ? 0 : -1).subscribe({
-        next: (answer) => this.take(answer),
-        error: () => resolve(),
-        complete: () => resolve(),
-      });
-    });
-  }
-
-  private take(answer: unknown): void {
-    if (!Array.isArray(answer)) {
-      console.warn('noticias: the list answer was not a list; nothing changed');
-      return;
-    }
-    // Entries that are not news records (null, texts, records without an id) are skipped.
-    const items = answer.filter(isNoticia);
-    this.noticias.set(items.map((n) => this.normalise(n)));
-    this.loaded = true;
+  /** Entries that are not news records (null, texts, records without an id) are skipped. */
+  protected readList(answer: unknown): Noticia[] | undefined {
+    return Array.isArray(answer) ? answer.filter(isNoticia).map((n) => this.normalise(n)) : undefined;
   }
 
   /** Media sources made absolute, as plain text (trusted frame addresses are made by the media card). */
@@ -56,7 +33,7 @@ export class NoticiasService extends ApiService {
   }
 
   GetNoticia(id: number | string) {
-    return this.GetById<Noticia>(id, ITEM_QUERY, 1);
+    return this.GetById<Noticia>(id, ITEM_QUERY, Ttl.oneSecond);
   }
 
   /**

@@ -1,8 +1,6 @@
 import { Injectable, signal } from '@angular/core';
 import { type Observable, from, map, mergeMap, of } from 'rxjs';
-import { errorMessage } from '@app/core/api/api-error';
-import { ApiService } from '@app/core/api/api-service';
-import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
+import { ListService } from '@app/core/api/list-service';
 import { idSegment } from '@app/core/api/query';
 import type { CartLine, Categoria, Pedido, PedidoDetalle, Producto } from './pedido';
 import { savePlan } from './cart';
@@ -10,51 +8,25 @@ import { orderDetail, orderList } from './order-records';
 
 /** The open orders, and the catalogue of the order last opened. */
 @Injectable({ providedIn: 'root' })
-export class PedidosService extends ApiService {
+export class PedidosService extends ListService<Pedido[]> {
   override cachekey = 'pedidos';
-  /** The server's message when the last load failed; null after a good answer. */
-  readonly failure = signal<string | null>(null);
 
-  readonly pedidos = signal<Pedido[]>([]);
+  readonly pedidos = this.list;
   readonly productos = signal<Producto[]>([]);
   readonly categ = signal<Categoria[]>([]);
 
   override forgetUser(): void {
     super.forgetUser();
-    this.pedidos.set([]);
     this.productos.set([]);
     this.categ.set([]);
   }
 
-  /**
-   * Reads the list through the cache (refresh mode when asked) unless it is held and no refresh
-   * is asked. Settles when the request ends; failures were already shown.
-   */
-  loadAll(refresh = false): Promise<void> {
-    if (!refresh && this.loaded) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.GetAll<unknown>('', refresh ? 0 : -1).subscribe({
-        next: (answer) => {
-          if (!Array.isArray(answer)) {
-            console.warn('pedidos: the list answer was not a list; nothing changed');
-            return;
-          }
-          this.pedidos.set(orderList(answer));
-          this.failure.set(null);
-          this.loaded = true;
-        },
-        error: (e: unknown) => {
-          this.failure.set(errorMessage(e) || LOAD_FAILED);
-          resolve();
-        },
-        complete: () => resolve(),
-      });
-    });
+  protected emptyList(): Pedido[] {
+    return [];
   }
 
-  init(): Promise<void> {
-    this.pedidos.set([]);
-    return this.clear();
+  protected readList(answer: unknown): Pedido[] | undefined {
+    return Array.isArray(answer) ? orderList(answer) : undefined;
   }
 
   /** One order with its catalogue, never cached; the catalogue held is replaced. */

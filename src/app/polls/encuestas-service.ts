@@ -1,8 +1,7 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { type Observable, defer, from, mergeMap, of } from 'rxjs';
-import { errorMessage } from '@app/core/api/api-error';
-import { ApiService } from '@app/core/api/api-service';
-import { GENERIC_PROBLEM as LOAD_FAILED } from '@app/core/util-service';
+import { Ttl } from '@app/core/api/cache-policy';
+import { ListService } from '@app/core/api/list-service';
 import { type Query, idSegment } from '@app/core/api/query';
 import type { FormAnswers } from '@app/forms/form-model';
 import type { EncUsuario, Encuesta, EncuestaResumen } from './encuesta';
@@ -12,52 +11,30 @@ export const POLL_QUERY = { expand: 'formulario,misdatos,detalle' };
 
 /** The tenant's polls and the member's answers to them. */
 @Injectable({ providedIn: 'root' })
-export class EncuestasService extends ApiService {
+export class EncuestasService extends ListService<EncuestaResumen[]> {
   override cachekey = 'encuestas';
+  protected override readonly listQuery: Query = { new: 1 };
+  /**
+   * A forced load still reads through the cache: it reaches the server only after `init()` or
+   * a cleared group.
+   */
+  protected override readonly refreshTtl: number = Ttl.serviceDefault;
 
-  readonly encuestas = signal<EncuestaResumen[]>([]);
-  /** The server's message when the last load failed; null after a good answer. */
-  readonly failure = signal<string | null>(null);
+  readonly encuestas = this.list;
 
-  /** Another user's polls must not stay on the phone after logout or a new login. */
-  override forgetUser(): void {
-    super.forgetUser();
-    this.encuestas.set([]);
-  }
-
-  override GetAll<T = EncuestaResumen[]>(query: Query = { new: 1 }, ttl = -1): Observable<T> {
+  override GetAll<T = EncuestaResumen[]>(
+    query: Query = this.listQuery,
+    ttl: number = Ttl.serviceDefault,
+  ): Observable<T> {
     return super.GetAll<T>(query, ttl);
   }
 
-  /**
-   * Loads the list when forced or not loaded yet. A forced load still reads through the cache:
-   * it reaches the server only after `init()` or a cleared group. Failures were already shown.
-   */
-  loadAll(force = false): Promise<void> {
-    if (!force && this.loaded) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.GetAll<unknown>().subscribe({
-        next: (answer) => {
-          if (!Array.isArray(answer)) {
-            console.warn('encuestas: the list answer was not a list; nothing changed');
-            return;
-          }
-          this.encuestas.set(answer as EncuestaResumen[]);
-          this.failure.set(null);
-          this.loaded = true;
-        },
-        error: (e: unknown) => {
-          this.failure.set(errorMessage(e) || LOAD_FAILED);
-          resolve();
-        },
-        complete: () => resolve(),
-      });
-    });
+  protected emptyList(): EncuestaResumen[] {
+    return [];
   }
 
-  init(): Promise<void> {
-    this.encuestas.set([]);
-    return this.clear();
+  protected readList(answer: unknown): EncuestaResumen[] | undefined {
+    return Array.isArray(answer) ? (answer as EncuestaResumen[]) : undefined;
   }
 
   /** One poll with its questionnaire, the member's answers and the explanation; never cached. */

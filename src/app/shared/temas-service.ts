@@ -1,6 +1,7 @@
 import { Injectable, signal } from '@angular/core';
 import { type Observable, defer, from, mergeMap, tap } from 'rxjs';
-import { ApiService } from '@app/core/api/api-service';
+import { Ttl } from '@app/core/api/cache-policy';
+import { ListService } from '@app/core/api/list-service';
 import { idSegment } from '@app/core/api/query';
 
 /** What the member may do with a media item. */
@@ -61,48 +62,36 @@ export const FOLDER_QUERY = 'expand=media,tipos';
 
 /** Document folders and their media items, songs included. */
 @Injectable({ providedIn: 'root' })
-export class TemasService extends ApiService {
+export class TemasService extends ListService<Tema[]> {
   override cachekey = 'temas';
 
   /** The folder list last received. */
-  readonly docs = signal<Tema[]>([]);
+  readonly docs = this.list;
   /** The folder last opened, kept across visits to the folder page. */
   readonly doc = signal<Tema | undefined>(undefined);
 
   override forgetUser(): void {
     super.forgetUser();
-    this.docs.set([]);
     this.doc.set(undefined);
   }
 
-  /** Forgets the folder list and the group's cached answers, so the next reads are fresh. */
-  init(): Promise<void> {
-    this.docs.set([]);
-    return this.clear();
-  }
-
   /**
-   * The folder list; settles when the request ends (failures were already shown), answering
-   * whether a list came (from the server or the device's cache).
+   * The folder list, read through the cache on every call (the cache answers while its copy
+   * is valid); settles when the request ends, answering whether a list came.
    */
-  loadAll(): Promise<boolean> {
-    return new Promise((resolve) => {
-      let answered = false;
-      this.GetAll<unknown>().subscribe({
-        next: (answer) => {
-          if (Array.isArray(answer)) {
-            this.docs.set(answer.filter(isTema));
-            this.loaded = true;
-            answered = true;
-          } else console.warn('temas: the folder list answer was not a list; nothing changed');
-        },
-        error: () => resolve(answered),
-        complete: () => resolve(answered),
-      });
-    });
+  override loadAll(): Promise<boolean> {
+    return this.fetchList(Ttl.serviceDefault);
   }
 
-  GetTema(id: number | string, ttl = -1): Observable<Tema> {
+  protected emptyList(): Tema[] {
+    return [];
+  }
+
+  protected readList(answer: unknown): Tema[] | undefined {
+    return Array.isArray(answer) ? answer.filter(isTema) : undefined;
+  }
+
+  GetTema(id: number | string, ttl: number = Ttl.serviceDefault): Observable<Tema> {
     return this.GetById<Tema>(id, FOLDER_QUERY, ttl);
   }
 
@@ -126,7 +115,11 @@ export class TemasService extends ApiService {
     return this.changing(this.delete(`media/${idSegment(id)}`));
   }
 
-  GetMedia(id: number | string, query = 'expand=object', ttl = -1): Observable<MediaItem> {
+  GetMedia(
+    id: number | string,
+    query = 'expand=object',
+    ttl: number = Ttl.serviceDefault,
+  ): Observable<MediaItem> {
     return this.get<MediaItem>(`media/${idSegment(id)}`, query, ttl);
   }
 

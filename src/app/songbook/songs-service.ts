@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '@app/core/api/api-service';
+import { Ttl } from '@app/core/api/cache-policy';
 import { PreferencesStore } from '@app/core/session/preferences-store';
 import { type SongEntry, songEntries } from './song-list';
 
@@ -27,7 +28,7 @@ export class SongsService extends ApiService {
   sincro(refresh = false): Promise<void> {
     return new Promise((resolve) => {
       let stored: Promise<void> = Promise.resolve();
-      this.GetAll<unknown>('', refresh ? 0 : -1).subscribe({
+      this.GetAll<unknown>('', refresh ? Ttl.refresh : Ttl.serviceDefault).subscribe({
         next: (answer) => {
           if (!Array.isArray(answer)) {
             console.warn('songs: the list answer was not a list; the local copy stays');

@@ -104,7 +104,7 @@ describe('ChatsPage', () => {
 
   it('offline keeps the chats it shows but offers no leaving', async () => {
     const { el } = await setup([{ id: 7, descri: 'Foro', numpendientes: '0' }], 200, true);
-    expect(el.querySelector('ion-item-sliding ion-label')?.textContent).toBe('Foro');
+    expect(el.querySelector('ion-item-sliding ion-label h2')?.textContent).toBe('Foro');
     expect(el.querySelectorAll('ion-item-option')).toHaveLength(0);
   });
 });

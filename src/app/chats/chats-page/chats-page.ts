@@ -26,6 +26,7 @@ import { Connectivity } from '@app/core/platform/connectivity';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
+import { pullToRefresh } from '@app/shared/list-refresh';
 import { chatPreview } from '../chat-logic';
 import type { Chat, Mensaje } from '../chat-models';
 import { ChatService } from '../chat-service';
@@ -98,11 +99,14 @@ export class ChatsPage {
   }
 
   /** Pull to refresh empties the local store and fetches the list afresh. */
-  protected async refresh(event: Event): Promise<void> {
-    await (event.target as HTMLIonRefresherElement).complete();
-    await this.service.clear();
-    await this.service.syncChats(true);
-    await this.readLast();
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(
+      event,
+      'atOnce',
+      () => this.service.clear(),
+      () => this.service.syncChats(true),
+      () => this.readLast(),
+    );
   }
 
   protected open(chat: Chat): void {

@@ -18,6 +18,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, flagOutline, peopleOutline, schoolOutline, timeOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { Ttl } from '@app/core/api/cache-policy';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
@@ -119,7 +120,7 @@ export class ClasebonoPage {
   }
 
   ionViewWillEnter(): void {
-    this.service.GetById<Clase>(this.claseId(), 'cuid=-1', 0).subscribe({
+    this.service.GetById<Clase>(this.claseId(), 'cuid=-1', Ttl.refresh).subscribe({
       next: (c) => this.clase.set(c && typeof c === 'object' ? c : undefined),
       error: () => undefined,
     });

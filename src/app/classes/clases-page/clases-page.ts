@@ -21,6 +21,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { RowPlaceholders } from '@app/shared/row-placeholders';
 import { formatCount } from '@app/core/money';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { ClassRow } from '../class-row';
 import { sectionsOf, showBuyEntry } from '../class-rules';
 import { ClasesService } from '../clases-service';
@@ -58,7 +59,7 @@ export class ClasesPage {
   protected readonly service = inject(ClasesService);
   protected readonly router = inject(Router);
 
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
   protected readonly tariffs = signal(false);
@@ -76,14 +77,17 @@ export class ClasesPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(this.service.loaded);
-    await this.service.loadAll(!!this.reload());
+    await this.service.loadAll(this.reload());
     this.loaded.set(true);
     this.service.GetTarifas().subscribe({ next: () => this.tariffs.set(true), error: () => undefined });
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    await (event.target as HTMLIonRefresherElement).complete();
-    await this.service.clear();
-    await this.service.loadAll(true);
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(
+      event,
+      'atOnce',
+      () => this.service.clear(),
+      () => this.service.loadAll(true),
+    );
   }
 }

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, concat, defer, from, mergeMap, of } from 'rxjs';
 import { APP_CONFIG } from '../app-config';
-import { cacheKey } from './cache-policy';
+import { Ttl, cacheKey } from './cache-policy';
 import { type Query, idSegment, toQuery } from './query';
 import { ResponseCache } from './response-cache';
 import { SessionRegistry, type UserScoped } from '@app/core/session/session-registry';
@@ -40,13 +40,13 @@ export class ApiService implements UserScoped {
   }
 
   /**
-   * GET with the response cache. ttl -1: the service's ttl; ttl 0: refresh mode, which
-   * answers first with any stored entry (expired or not), then with the network answer.
+   * GET with the response cache. `Ttl.serviceDefault`: the service's ttl; `Ttl.refresh`: refresh
+   * mode, which answers first with any stored entry (expired or not), then with the network answer.
    */
-  get<T>(path: string, query: Query = '', ttl = -1): Observable<T> {
+  get<T>(path: string, query: Query = '', ttl: number = Ttl.serviceDefault): Observable<T> {
     const q = toQuery(query);
     const key = cacheKey(path, q);
-    const seconds = ttl === -1 ? this.ttl : ttl;
+    const seconds = ttl === Ttl.serviceDefault ? this.ttl : ttl;
     const network = (): Observable<T> =>
       this.http
         .get<T>(this.address(path, q))
@@ -55,7 +55,7 @@ export class ApiService implements UserScoped {
             from(this.cache.save(key, answer, this.cachekey, seconds)).pipe(mergeMap(() => of(answer))),
           ),
         );
-    if (seconds === 0) {
+    if (seconds === Ttl.refresh) {
       return concat(
         defer(() => from(this.cache.read<T>(key))).pipe(mergeMap((e) => (e ? of(e.value) : of()))),
         defer(network),
@@ -68,11 +68,11 @@ export class ApiService implements UserScoped {
     return this.http.get<T>(this.address(path, toQuery(query)));
   }
 
-  GetAll<T>(query: Query = '', ttl = -1): Observable<T> {
+  GetAll<T>(query: Query = '', ttl: number = Ttl.serviceDefault): Observable<T> {
     return this.get<T>(this.cachekey, query, ttl);
   }
 
-  GetById<T>(id: number | string, query: Query = '', ttl = -1): Observable<T> {
+  GetById<T>(id: number | string, query: Query = '', ttl: number = Ttl.serviceDefault): Observable<T> {
     return this.get<T>(`${this.cachekey}/${idSegment(id)}`, query, ttl);
   }
 

@@ -23,3 +23,16 @@ export function isUsable(entry: CacheEntry | undefined, now: number, online: boo
 export function cacheKey(path: string, query: string): string {
   return path + query;
 }
+
+/**
+ * The time-to-live argument of `ApiService.get` (and `GetAll`, `GetById`): a number of seconds,
+ * or one of these modes.
+ */
+export const Ttl = {
+  /** The service's own time-to-live (`ApiService.ttl`, 3600 s). */
+  serviceDefault: -1,
+  /** Refresh mode: any stored entry first (expired or not), then always the network's answer. */
+  refresh: 0,
+  /** One second: reads of one moment share an answer, a later visit asks again. */
+  oneSecond: 1,
+} as const;

@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { Ttl } from '@app/core/api/cache-policy';
 import { recordId } from '@app/core/api/query';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -60,6 +61,7 @@ import {
 } from '../doc-list';
 import { FolderActions } from './folder-actions';
 import { RichTextLinks } from '@app/core/rich-text-links';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 
 /** One folder: its documents, audio, videos and songs. */
 @Component({
@@ -107,7 +109,7 @@ export class DocPage {
 
   readonly id = input.required<string>();
   /** Present in the address: fetch the folder afresh. */
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly icons = TYPE_ICONS;
   protected readonly placeholders = [1, 2, 3, 4];
@@ -150,7 +152,7 @@ export class DocPage {
 
   ionViewWillEnter(): void {
     this.height.set(frameHeight(globalThis.innerWidth ?? 360));
-    void this.load(this.reload() !== undefined);
+    void this.load(this.reload());
     // Copying needs the destinations; a folder reached from a notification has none yet.
     if (!this.service.loaded) void this.service.loadAll();
   }
@@ -170,7 +172,7 @@ export class DocPage {
       this.loading.set(true);
       void this.util.presentLoading();
       await new Promise<void>((resolve) => {
-        this.service.GetTema(this.id(), force ? 0 : 7200).subscribe({
+        this.service.GetTema(this.id(), force ? Ttl.refresh : 7200).subscribe({
           next: (answer) => {
             if (typeof answer === 'object' && answer !== null && String(answer.id) === this.id())
               this.service.doc.set(answer);
@@ -185,9 +187,8 @@ export class DocPage {
     }
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    await this.load(true);
-    await (event.target as HTMLIonRefresherElement).complete();
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(event, 'whenLoaded', () => this.load(true));
   }
 
   protected setSearch(event: Event): void {

@@ -30,6 +30,7 @@ import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import { type Tema, TemasService } from '@app/shared/temas-service';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { deleteQuestion, filterFolders } from '../doc-list';
 import { openFolderSheet } from '../folder-sheet/open-folder-sheet';
 
@@ -71,7 +72,7 @@ export class DocsPage {
   private readonly connectivity = inject(Connectivity);
 
   /** Present in the address: forget the held folders and load afresh. */
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
   /** The last load brought no list (offline with nothing held, or the server failed). */
@@ -91,17 +92,22 @@ export class DocsPage {
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(false);
     void this.util.presentLoading();
-    if (this.reload() !== undefined) await this.service.init();
+    if (this.reload()) await this.service.init();
     this.unanswered.set(!(await this.service.loadAll()));
     await this.util.dismissLoading();
     this.loaded.set(true);
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    // Offline the held list stays: emptying it first would leave nothing to show.
-    if (this.online()) await this.service.init();
-    this.unanswered.set(!(await this.service.loadAll()));
-    await (event.target as HTMLIonRefresherElement).complete();
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(
+      event,
+      'whenLoaded',
+      // Offline the held list stays: emptying it first would leave nothing to show.
+      async () => {
+        if (this.online()) await this.service.init();
+      },
+      async () => this.unanswered.set(!(await this.service.loadAll())),
+    );
   }
 
   protected setSearch(event: Event): void {

@@ -20,6 +20,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
 import { ReplyIcon } from '@app/shared/reply-icon';
 import { RowPlaceholders } from '@app/shared/row-placeholders';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import type { EventoResumen } from '../evento';
 import { EventosService } from '../eventos-service';
 
@@ -55,7 +56,7 @@ export class EventosPage {
   protected readonly service = inject(EventosService);
   private readonly router = inject(Router);
 
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
   /** The height of a row in pixels, as the stylesheet draws it. */
@@ -75,10 +76,13 @@ export class EventosPage {
     this.loaded.set(true);
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    await (event.target as HTMLIonRefresherElement).complete();
-    await this.service.init();
-    await this.service.loadAll(true);
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(
+      event,
+      'atOnce',
+      () => this.service.init(),
+      () => this.service.loadAll(true),
+    );
   }
 
   protected open(e: EventoResumen): void {

@@ -31,6 +31,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { ApuntesService } from '../apuntes-service';
 import { paymentAddress } from '../apuntes-logic';
 import type { Apunte } from '../apunte';
@@ -78,7 +79,7 @@ export class ApuntesPage {
   protected readonly util = inject(UtilService);
   private readonly browser = inject(ExternalBrowser);
 
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly selected = signal(0);
   protected readonly loaded = signal(false);
@@ -99,7 +100,7 @@ export class ApuntesPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.selected.set(0);
-    await this.load(this.reload() !== undefined);
+    await this.load(this.reload());
   }
 
   private async load(clear: boolean): Promise<void> {
@@ -109,10 +110,8 @@ export class ApuntesPage {
     this.loaded.set(true);
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    const done = this.load(true);
-    await (event.target as HTMLIonRefresherElement).complete();
-    await done;
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(event, 'atOnce', () => this.load(true));
   }
 
   protected choose(event: Event): void {

@@ -22,6 +22,7 @@ import { calendar, people } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { MoneyPipe } from '@app/shared/money-pipe';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import type { EventoGastos } from '../gasto';
 import { GastosService } from '../gastos-service';
 import { openEventoGastos } from '../gastos-evento/open-gastos-evento';
@@ -61,7 +62,7 @@ export class GastosPage {
   protected readonly service = inject(GastosService);
   private readonly injector = inject(Injector);
 
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3];
@@ -78,7 +79,7 @@ export class GastosPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.load(this.reload() !== undefined);
+    await this.load(this.reload());
   }
 
   private async load(clear: boolean): Promise<void> {
@@ -88,9 +89,8 @@ export class GastosPage {
     this.loaded.set(true);
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    await this.load(true);
-    await (event.target as HTMLIonRefresherElement).complete();
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(event, 'whenLoaded', () => this.load(true));
   }
 
   protected num(value: unknown): number {

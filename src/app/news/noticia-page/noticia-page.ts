@@ -28,6 +28,7 @@ import { MediaCard } from '@app/shared/media-card/media-card';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 import { RichTextLinks } from '@app/core/rich-text-links';
+import { reloadFlag } from '@app/shared/list-refresh';
 
 const OFFLINE = '¡Sin conexión!';
 
@@ -67,7 +68,7 @@ export class NoticiaPage {
 
   readonly id = input.required<string>();
   /** Present in the address (a notification opened it): drop the cached news and merge the item. */
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly item = signal<Noticia | undefined>(undefined);
   protected readonly label = computed(() => this.env.m()['noticias']?.itemlabel ?? '');
@@ -96,7 +97,7 @@ export class NoticiaPage {
   }
 
   private async fetch(): Promise<void> {
-    const reload = this.reload() !== undefined;
+    const reload = this.reload();
     if (reload) await this.service.clear();
     try {
       const item = this.service.normalise(await firstValueFrom(this.service.GetNoticia(this.id())));

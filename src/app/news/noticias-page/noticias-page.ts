@@ -19,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { MediaCard } from '@app/shared/media-card/media-card';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 import { NEWS_PAGE } from '../news-list';
@@ -55,7 +56,7 @@ export class NoticiasPage {
   private readonly router = inject(Router);
 
   /** Present in the address: drop the cached news and load afresh. */
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   /** Set once this visit's load has answered, so "No hay …" never shows while loading. */
   protected readonly loaded = signal(false);
@@ -68,19 +69,18 @@ export class NoticiasPage {
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(false);
     this.shown.set(NEWS_PAGE);
-    if (this.reload() !== undefined) {
-      await this.service.clear();
-      await this.service.loadAll(true);
-    } else {
-      await this.service.loadAll(false);
-    }
+    if (this.reload()) await this.service.clear();
+    await this.service.loadAll(this.reload());
     this.loaded.set(true);
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    await (event.target as HTMLIonRefresherElement).complete();
-    await this.service.clear();
-    await this.service.loadAll(true);
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(
+      event,
+      'atOnce',
+      () => this.service.clear(),
+      () => this.service.loadAll(true),
+    );
   }
 
   protected async more(event: Event): Promise<void> {

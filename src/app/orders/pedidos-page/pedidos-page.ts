@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
+import { reloadFlag } from '@app/shared/list-refresh';
 import type { Pedido } from '../pedido';
 import { PedidosService } from '../pedidos-service';
 
@@ -66,7 +67,7 @@ export class PedidosPage {
   protected readonly service = inject(PedidosService);
   private readonly router = inject(Router);
 
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3];
@@ -81,7 +82,7 @@ export class PedidosPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.loaded.set(this.service.loaded);
-    if (this.reload() !== undefined || !this.service.loaded) {
+    if (this.reload() || !this.service.loaded) {
       await this.service.init();
       await this.service.loadAll(true);
     } else {

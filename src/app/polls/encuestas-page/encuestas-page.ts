@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
+import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { EncuestasService } from '../encuestas-service';
 import { newestFirst, pollState } from '../poll-list';
 
@@ -98,7 +99,7 @@ export class EncuestasPage {
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(EncuestasService);
 
-  readonly reload = input<string | undefined>();
+  readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3];
@@ -111,7 +112,7 @@ export class EncuestasPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    await this.load(this.reload() !== undefined || !this.service.loaded);
+    await this.load(this.reload() || !this.service.loaded);
   }
 
   private async load(fresh: boolean): Promise<void> {
@@ -121,10 +122,8 @@ export class EncuestasPage {
     this.loaded.set(true);
   }
 
-  protected async refresh(event: Event): Promise<void> {
-    const done = this.load(true);
-    await (event.target as HTMLIonRefresherElement).complete();
-    await done;
+  protected refresh(event: Event): Promise<void> {
+    return pullToRefresh(event, 'atOnce', () => this.load(true));
   }
 
   protected text(v: unknown): string {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { errorMessage } from '@app/core/api/api-error';
+import { Ttl } from '@app/core/api/cache-policy';
 import { recordId } from '@app/core/api/query';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -135,7 +136,7 @@ export class SongViewPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.load(-1);
+    this.load(Ttl.serviceDefault);
     void this.keepAwake.keepAwake().then((on) => on || console.warn('song view: keep-awake refused'));
   }
 
@@ -168,7 +169,7 @@ export class SongViewPage implements OnDestroy {
   }
 
   protected refresh(event: Event): void {
-    this.load(0, () => void (event.target as HTMLIonRefresherElement).complete());
+    this.load(Ttl.refresh, () => void (event.target as HTMLIonRefresherElement).complete());
   }
 
   private show(item: MediaItem | null | undefined): void {
