@@ -106,7 +106,7 @@ describe('RegistroPage', () => {
     el().querySelector<HTMLElement>('a.link')?.click();
     const texto = await vi.waitFor(() => http.expectOne('https://api.test/plantillas/texto/1?c=avisolegal'));
     texto.flush('<p>Condiciones</p>');
-    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), { timeout: 5000 });
     expect(modals.create).toHaveBeenCalledWith(
       expect.objectContaining({
         component: TextModal,

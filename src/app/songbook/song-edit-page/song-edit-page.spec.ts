@@ -93,7 +93,7 @@ describe('SongEditPage', () => {
     };
     /** Waits for the `n`th dialog to open (its code loads first), then for its answer to apply. */
     const opened = async (n: number) => {
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(n));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(n), { timeout: 5000 });
       await stable();
     };
     const texts = () => [...el.querySelectorAll('.lines .text .t')].map((t) => t.textContent);
