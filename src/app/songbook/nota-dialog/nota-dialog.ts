@@ -12,7 +12,7 @@ import { save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import { type ChordMark, KEYS } from '../song';
 import { SongbookState } from '../songbook-state';
-import { DELETE_CHORD } from './open-nota-dialog';
+import { DELETE_CHORD } from './delete-chord';
 
 /** The editor's chord dialog "Selecciona Nota": works on the chord itself, so changes apply at once. */
 @Component({

@@ -1,9 +1,9 @@
 import type { Injector } from '@angular/core';
 import { openDialog } from '@app/shared/open-dialog';
 import type { ChordMark } from '../song';
+import type { DELETE_CHORD } from './delete-chord';
 
-/** Returned by the chord dialog when the member deletes the chord. */
-export const DELETE_CHORD = 'delete' as const;
+export { DELETE_CHORD } from './delete-chord';
 
 /** Opens the dialog on a chord: the chord back, the delete mark, or nothing when closed. */
 export async function openNotaDialog(
