@@ -80,7 +80,7 @@ describe('ChatService invariants over random sequences (real store on SQLite)', 
               server.release(o.i % Math.max(1, server.held.length), false);
               break;
             case 'resend': {
-              const failed = service.mensajes.find((m) => m.failed);
+              const failed = service.mensajes().find((m) => m.failed);
               if (failed?.key) void service.resend(failed.key);
               break;
             }
@@ -120,7 +120,7 @@ describe('ChatService invariants over random sequences (real store on SQLite)', 
         if (open) {
           service.resume();
           await settle();
-          const shownIds = service.mensajes.flatMap((m) => (m.id === undefined ? [] : [m.id]));
+          const shownIds = service.mensajes().flatMap((m) => (m.id === undefined ? [] : [m.id]));
           const serverIds = server.ofChat(open).map((m) => m.id);
           if (shownIds.length > 0) expect(shownIds).toEqual(serverIds.slice(serverIds.indexOf(shownIds[0]!)));
         }
@@ -129,7 +129,7 @@ describe('ChatService invariants over random sequences (real store on SQLite)', 
           if (active()) service.SetInactivo(active()!);
           await service.enter(chat.id);
           await settle();
-          const shown = service.mensajes;
+          const shown = service.mensajes();
           const ids = shown.filter((m) => m.id !== undefined).map((m) => m.id);
           expect(new Set(ids).size).toBe(ids.length);
           // Every typed message: confirmed exactly once, or shown as failed.

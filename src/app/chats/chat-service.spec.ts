@@ -85,23 +85,38 @@ describe('ChatService', () => {
     expect(TestBed.inject(UnreadCount).numpendientes()).toBe(5);
   });
 
+  it('publishes each new list on mensajes$ (nothing before the first) and finds a message by id', async () => {
+    const lists: number[][] = [];
+    service.mensajes$.subscribe((l) => lists.push(l.map((m) => m.id ?? 0)));
+    expect(lists).toEqual([]);
+    await withList();
+    const entering = service.enter(7);
+    await answerNewer('chatid=7&modo=L&id=0&limit=100', [msg(50), msg(51)]);
+    await entering;
+    await settle();
+    http.match(`${API}/chats/7`).forEach((r) => r.flush({}));
+    expect(lists.at(-1)).toEqual([50, 51]);
+    expect(service.findMessage(51)?.id).toBe(51);
+    expect(service.findMessage(52)).toBeUndefined();
+  });
+
   it('sends the first message of an empty chat as "-0" and puts the answer in its place', async () => {
     await withList();
     const entering = service.enter(7);
     await answerNewer('chatid=7&modo=L&id=0&limit=100', []);
     await entering;
     const sent = service.PostMensaje({ t: 'Hola <b>todos</b>', rel: null });
-    expect(service.mensajes.map((m) => [m.id, m.t])).toEqual([[undefined, 'Hola <b>todos</b>']]);
+    expect(service.mensajes().map((m) => [m.id, m.t])).toEqual([[undefined, 'Hola <b>todos</b>']]);
     const post = http.expectOne(`${API}/mensajes`);
     expect(post.request.method).toBe('POST');
     expect(post.request.body).toEqual({ t: 'Hola <b>todos</b>', stat: '-0', chatid: 7 });
     post.flush({ ...msg(50), uid: 1, t: 'Hola <b>todos</b>', stat: '-0' });
     expect((await sent)?.stat).toBe('+');
-    expect(service.mensajes.map((m) => [m.id, m.stat])).toEqual([[50, '+']]);
+    expect(service.mensajes().map((m) => [m.id, m.stat])).toEqual([[50, '+']]);
     // The confirmed message is fetched and stored with the page that brings it.
     await answerNewer('chatid=7&modo=L&id=0&limit=100', [{ ...msg(50), uid: 1 }]);
     expect(await service.store.bounds(7)).toEqual({ minid: 50, maxid: 50 });
-    expect(service.mensajes).toHaveLength(1);
+    expect(service.mensajes()).toHaveLength(1);
   });
 
   it('asks for the messages above the largest stored id, and marks the chat read when some came', async () => {
@@ -110,7 +125,12 @@ describe('ChatService', () => {
     const entering = service.enter(7);
     await answerNewer('chatid=7&modo=L&id=161&limit=100', [msg(170), msg(171)]);
     await entering;
-    expect(service.mensajes.map((m) => m.id).slice(-3)).toEqual([160, 170, 171]);
+    expect(
+      service
+        .mensajes()
+        .map((m) => m.id)
+        .slice(-3),
+    ).toEqual([160, 170, 171]);
     const put = http.expectOne(`${API}/chats/7`);
     expect([put.request.method, put.request.body]).toEqual(['PUT', {}]);
     put.flush({});
@@ -128,16 +148,16 @@ describe('ChatService', () => {
     void service.PostMensaje({ t: 'uno' });
     http.expectOne(`${API}/mensajes`).flush({ message: 'caído' }, { status: 500, statusText: 'x' });
     await settle();
-    const failed = service.mensajes.at(-1);
+    const failed = service.mensajes().at(-1);
     expect([failed?.t, failed?.failed, failed?.id]).toEqual(['uno', true, undefined]);
     http.expectNone(`${API}/mensajes`);
     void service.resend(failed?.key ?? '');
     const again = http.expectOne(`${API}/mensajes`);
     expect(again.request.body).toEqual({ t: 'uno', stat: '-1', chatid: 8 });
-    expect(service.mensajes.at(-1)?.failed).toBe(false);
+    expect(service.mensajes().at(-1)?.failed).toBe(false);
     again.flush({ ...msg(11, 8), uid: 1, t: 'uno', stat: '-1' });
     await answerNewer('chatid=8&modo=L&id=11&limit=100', [{ ...msg(11, 8), t: 'uno' }]);
-    expect(service.mensajes.map((m) => [m.id, m.t, m.failed])).toEqual([
+    expect(service.mensajes().map((m) => [m.id, m.t, m.failed])).toEqual([
       [10, 'm10', undefined],
       [11, 'uno', undefined],
     ]);
@@ -173,10 +193,10 @@ describe('ChatService', () => {
       },
     });
     expect(received).toHaveBeenCalledTimes(1);
-    expect(service.mensajes.at(-1)).toMatchObject({ id: 25, t: 'nuevo', h: '11:15', stat: '+' });
+    expect(service.mensajes().at(-1)).toMatchObject({ id: 25, t: 'nuevo', h: '11:15', stat: '+' });
     // A message missed between the mark and the push comes with the fetch; the push's copy stays single.
     await answerNewer('chatid=7&modo=L&id=21&limit=100', [msg(23), { ...msg(25), t: 'nuevo' }]);
-    expect(service.mensajes.map((m) => m.id)).toEqual([20, 23, 25]);
+    expect(service.mensajes().map((m) => m.id)).toEqual([20, 23, 25]);
     http.expectOne(`${API}/chats/7`).flush({});
     expect(service.numpendientes()).toBe(3);
   });
@@ -199,7 +219,7 @@ describe('ChatService', () => {
     ['0 on a failure', { message: 'x' }, 500, 0],
   ])('without a list, the unread total is %s', async (_, body, status, total) => {
     await TestBed.inject(ResponseCache).clearAll();
-    service.numpendientes.set(9);
+    TestBed.inject(UnreadCount).numpendientes.set(9);
     const asking = service.GetPendientes();
     await settle();
     http.expectOne(`${API}/stat?expand=chatspend`).flush(body, { status, statusText: 's' });
@@ -216,10 +236,10 @@ describe('ChatService', () => {
     const rebuilding = service.syncMensajes();
     await answerNewer('chatid=7&modo=L&id=0&limit=100', [msg(6), msg(9)]);
     await rebuilding;
-    expect(service.mensajes.map((m) => m.id)).toEqual([6, 9]);
+    expect(service.mensajes().map((m) => m.id)).toEqual([6, 9]);
     const older = service.loadOlder();
     await answerNewer('chatid=7&modo=O&id=6&limit=100', [msg(5)]);
     expect(await older).toBe(1);
-    expect(service.mensajes.map((m) => m.id)).toEqual([5, 6, 9]);
+    expect(service.mensajes().map((m) => m.id)).toEqual([5, 6, 9]);
   });
 });

@@ -2,6 +2,10 @@ import type { SqlResult, SqlStatement } from '@app/core/local-db/schema';
 import { BATCH, PAGE, batches, rowValues, toChats, toMensajes } from './chat-logic';
 import type { Chat, Mensaje } from './chat-models';
 
+/** Logs a failure that does not reach the user (a store statement, a send). */
+export const logged = (what: string) => (e: unknown) =>
+  console.error(what, e instanceof Error ? e.message : e);
+
 /** What the store needs of the local database. */
 export interface StoreDb {
   exec(statement: string, values?: unknown[]): Promise<SqlResult>;
