@@ -222,7 +222,7 @@ test('the summary opens with the answers counted', async ({ page }) => {
   await signIn(page, 'rosa');
   const ev = await openEvent(page, LEAGUE);
   await ev.locator('ion-fab[horizontal="start"] ion-fab-button').click();
-  const modal = page.locator('ion-modal app-resumen');
+  const modal = page.locator('ion-modal app-resumen-modal');
   await expect(modal.getByText('RESUMEN:')).toBeVisible();
   await expect(modal.getByText(/Posición \d+/)).toBeVisible();
   await expect(modal.getByText('Delantero')).toBeVisible();

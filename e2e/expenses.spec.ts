@@ -95,7 +95,7 @@ test('a member records an expense split among three and sees the balances change
   await expect(row).toContainText('6,66 €');
 
   await window.getByRole('button', { name: 'Saldos' }).click();
-  const saldos = page.locator('ion-modal app-saldos');
+  const saldos = page.locator('ion-modal app-saldos-dialog');
   await expect(saldos.getByText('SALDOS')).toBeVisible();
   await expect(saldos.locator('ion-item').filter({ hasText: 'Tomás' })).toContainText('-2067,44 €');
   await expectAccessibleScreen(page);

@@ -5,3 +5,4 @@ export {
   type DialogResult,
   openDialog,
 } from '@app/core/shell/open-dialog';
+export { type DialogRef, injectDialogRef } from '@app/core/shell/dialog-ref';

@@ -2,7 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { EnvironService } from '@app/core/session/environ-service';
+import { TextModal } from '@app/core/shell/text-modal/text-modal';
 import type { FormDefinition } from '@app/forms';
 import {
   OtherPage,
@@ -36,16 +38,22 @@ describe('RegistroPage', () => {
   let util: ReturnType<typeof fakeUtil>;
   let http: HttpTestingController;
   let harness: RouterTestingHarness;
+  let modals: { create: ReturnType<typeof vi.fn> };
   const el = () => harness.routeNativeElement as HTMLElement;
   const card = (id: string) => el().querySelector(`[data-field="${id}"]`);
 
   async function enter(): Promise<RegistroPage> {
     util = fakeUtil();
+    modals = { create: vi.fn() };
     TestBed.configureTestingModule({
-      providers: provideAccountTesting(util, [
-        { path: 'registro', component: RegistroPage },
-        { path: 'login', component: OtherPage },
-      ]),
+      providers: [
+        ...provideAccountTesting(util, [
+          { path: 'registro', component: RegistroPage },
+          { path: 'login', component: OtherPage },
+        ]),
+        // Dialogs open through this one.
+        { provide: ModalController, useValue: modals },
+      ],
     });
     TestBed.inject(EnvironService).setCliente(testTenant(), false);
     http = TestBed.inject(HttpTestingController);
@@ -90,13 +98,23 @@ describe('RegistroPage', () => {
 
   it('reading the conditions opens the text and leaves the checkbox as it was', async () => {
     await enter();
+    const modal = {
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: vi.fn().mockResolvedValue({}),
+    } as unknown as HTMLIonModalElement;
+    modals.create.mockResolvedValue(modal);
     el().querySelector<HTMLElement>('a.link')?.click();
     const texto = await vi.waitFor(() => http.expectOne('https://api.test/plantillas/texto/1?c=avisolegal'));
     texto.flush('<p>Condiciones</p>');
-    await harness.fixture.whenStable();
-    expect((document.querySelector('ion-modal.condiciones-modal-css') as HTMLIonModalElement).isOpen).toBe(
-      true,
+    await vi.waitFor(() => expect(modal.present).toHaveBeenCalled(), { timeout: 5000 });
+    expect(modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        component: TextModal,
+        componentProps: { Condiciones: '<p>Condiciones</p>' },
+        cssClass: ['app-dialog-card', 'condiciones-modal-css'],
+      }),
     );
+    await harness.fixture.whenStable();
     expect((el().querySelector('ion-checkbox') as HTMLIonCheckboxElement).checked).toBe(false);
   });
 

@@ -1,13 +1,12 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, Injector, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
-import { RichTextLinks } from '@app/core/rich-text-links';
 import { AuthService } from '@app/core/session/auth-service';
+import { openTextModal } from '@app/core/shell/text-modal/open-text-modal';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
@@ -32,7 +31,7 @@ function refusal(answer: unknown): string | null {
 /** Self-registration with the tenant's own form and the acceptance of the conditions of use. */
 @Component({
   selector: 'app-registro',
-  imports: [IonContent, IonCheckbox, IonButton, IonModal, Tform, LoadingSkeleton, RichTextLinks],
+  imports: [IonContent, IonCheckbox, IonButton, Tform, LoadingSkeleton],
   templateUrl: './registro-page.html',
   styleUrl: './registro-page.scss',
 })
@@ -42,6 +41,7 @@ export class RegistroPage {
   private readonly auth = inject(AuthService);
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   protected readonly logo = signal('');
   protected readonly form = signal<FormDefinition | undefined>(undefined);
@@ -51,7 +51,6 @@ export class RegistroPage {
   protected readonly pending = signal(false);
   /** Until the form definition or the failure arrives. */
   protected readonly waiting = signal(true);
-  protected readonly condiciones = signal<string | null>(null);
   private readonly tform = viewChild(Tform);
   private record: RegistroRecord = this.newRecord();
 
@@ -113,11 +112,17 @@ export class RegistroPage {
 
   protected async verCondiciones(event: Event): Promise<void> {
     event.preventDefault();
+    let texto: string;
     try {
-      this.condiciones.set(await firstValueFrom(this.users.GetTexto('avisolegal')));
+      texto = await firstValueFrom(this.users.GetTexto('avisolegal'));
     } catch {
-      // nothing to show
+      return; // nothing to show
     }
+    await openTextModal(
+      this.injector,
+      { Condiciones: texto },
+      { label: 'Condiciones de uso', cssClass: 'condiciones-modal-css' },
+    );
   }
 
   protected cancelar(): Promise<boolean> {

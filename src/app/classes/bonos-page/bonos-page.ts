@@ -54,7 +54,7 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
     <ion-header>
       <ion-toolbar appBtitle>
         <ion-buttons slot="start"><ion-back-button defaultHref="/home" text="" /></ion-buttons>
-        <ion-title>{{ ' CLASES DISPONIBLES ' }}</ion-title>
+        <ion-title> CLASES DISPONIBLES </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [style.--background]="bono() ? env.css().bgcolorP : null">
@@ -67,9 +67,7 @@ export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
             }
           </h2>
           <p>{{ ' Caduca: ' }}{{ b.fecha_cad }}</p>
-          <p class="consumidas">
-            {{ 'Clases consumidas: ' }}{{ count(b.consumidas) }}/{{ count(b.numclases) }}
-          </p>
+          <p class="consumidas">Clases consumidas: {{ count(b.consumidas) }}/{{ count(b.numclases) }}</p>
         </div>
         @if (clases(b); as list) {
           <ion-list>

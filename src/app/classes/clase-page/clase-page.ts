@@ -13,10 +13,9 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { MapLauncher } from '@app/core/platform/map-launcher';
-import { TextModal } from '@app/core/shell/text-modal/text-modal';
+import { openTextModal } from '@app/core/shell/text-modal/open-text-modal';
 import { EnvironService } from '@app/core/session/environ-service';
-import { FormPage, type FormAnswers } from '@app/forms';
-import { openDialog } from '@app/shared/open-dialog';
+import { openFormPage, type FormAnswers } from '@app/forms';
 import { refusalMessage } from '@app/shared/refusal-message';
 import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
 import { ATTENDANCE_SCREEN_IMPORTS } from '@app/shared/reply-block/attendance-screen';
@@ -127,9 +126,8 @@ export class ClasePage {
   protected async verForm(): Promise<void> {
     const c = this.clase();
     if (!c?.formulario) return;
-    const { data, role } = await openDialog<FormAnswers>(
+    const { data, role } = await openFormPage<FormAnswers>(
       this.injector,
-      FormPage,
       { titulo: c.grupo ?? '', form: c.formulario, values: c.asisto?.data ?? {} },
       { label: c.grupo || 'Cuestionario', backdropDismiss: false },
     );
@@ -140,10 +138,9 @@ export class ClasePage {
 
   protected verInfo(): void {
     const texto = this.clase()?.texto ?? '';
-    void openDialog(
+    void openTextModal(
       this.injector,
-      TextModal,
-      { Condiciones: texto, titulo: 'Información', fit: true },
+      { Condiciones: texto, titulo: 'Información' },
       { label: 'Información', fitContent: true },
     );
   }

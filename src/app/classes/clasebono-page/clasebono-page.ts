@@ -49,7 +49,7 @@ import { ClasesService } from '../clases-service';
     <ion-header>
       <ion-toolbar appBtitle>
         <ion-buttons slot="start"><ion-back-button defaultHref="/clases" text="" /></ion-buttons>
-        <ion-title>{{ ' Reserva de Clase ' }}</ion-title>
+        <ion-title> Reserva de Clase </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [style.--background]="clase() ? env.css().bgcolorP : null">
@@ -66,7 +66,7 @@ import { ClasesService } from '../clases-service';
             </ion-item>
             <ion-item>
               <ion-icon slot="start" name="time-outline" aria-hidden="true" />
-              <ion-label>{{ c.hora1 }}{{ ' - ' }}{{ c.hora2 }}</ion-label>
+              <ion-label>{{ c.hora1 }} - {{ c.hora2 }}</ion-label>
             </ion-item>
             <ion-item>
               <ion-icon slot="start" name="flag-outline" aria-hidden="true" />

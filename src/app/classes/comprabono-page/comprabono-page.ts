@@ -49,7 +49,7 @@ import { SectionDivider } from '../section-divider/section-divider';
     <ion-header>
       <ion-toolbar appBtitle>
         <ion-buttons slot="start"><ion-back-button defaultHref="/clases" text="" /></ion-buttons>
-        <ion-title>{{ ' BONOS ' }}</ion-title>
+        <ion-title> BONOS </ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [style.--background]="env.css().bgcolorP">
@@ -78,7 +78,7 @@ import { SectionDivider } from '../section-divider/section-divider';
                     [attr.data-clases]="e.key"
                     (click)="pay(t, e.key)"
                   >
-                    <ion-label class="ion-padding-start">{{ e.key }}{{ ' Clases ' }}</ion-label>
+                    <ion-label class="ion-padding-start">{{ e.key }} Clases </ion-label>
                     <ion-note slot="end">{{ e.price | money }}</ion-note>
                   </ion-item>
                 }
@@ -87,7 +87,7 @@ import { SectionDivider } from '../section-divider/section-divider';
           </ion-list>
         } @else {
           <div class="ion-padding">
-            <ion-chip>{{ ' No hay bonos disponibles en estos momentos. ' }}</ion-chip>
+            <ion-chip> No hay bonos disponibles en estos momentos. </ion-chip>
           </div>
         }
       } @else {

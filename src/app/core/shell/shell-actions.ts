@@ -7,7 +7,9 @@ import type { ModuleEntry } from '../models';
 import { ExternalBrowser, links } from '../platform/external-browser';
 import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '../util-service';
-import { openDialog } from './open-dialog';
+import { openAccesoCard } from '../acceso/acceso-card/open-acceso-card';
+import { openTextModal } from './text-modal/open-text-modal';
+import { openUsuarioCard } from './usuario-card/open-usuario-card';
 
 /** What the side menu's entries do. */
 @Injectable({ providedIn: 'root' })
@@ -36,19 +38,12 @@ export class ShellActions {
   }
 
   async showText(texto: string, cssClass: string): Promise<void> {
-    const { TextModal } = await import('./text-modal/text-modal');
-    await openDialog(this.injector, TextModal, { Condiciones: texto }, { label: 'Texto', cssClass });
+    await openTextModal(this.injector, { Condiciones: texto }, { label: 'Texto', cssClass });
   }
 
   /** Opens the card with the ways to reach that member. */
   async showUser(id: number): Promise<void> {
-    const { UsuarioCard } = await import('./usuario-card/usuario-card');
-    await openDialog(
-      this.injector,
-      UsuarioCard,
-      { id },
-      { label: 'Contacto', cssClass: 'usuario-modal-css' },
-    );
+    await openUsuarioCard(this.injector, id);
   }
 
   gobackend(): void {
@@ -60,13 +55,7 @@ export class ShellActions {
 
   /** Opens the access card over the top-most open modal. */
   async acceso(): Promise<void> {
-    const { AccesoCard } = await import('../acceso/acceso-card/acceso-card');
-    await openDialog(
-      this.injector,
-      AccesoCard,
-      {},
-      { label: 'Control de acceso', cssClass: 'acceso-modal-css' },
-    );
+    await openAccesoCard(this.injector);
   }
 
   webvelmar(): void {

@@ -1,4 +1,4 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import type { TipoMedia } from '@app/shared/temas-service';
 
@@ -56,9 +56,9 @@ import type { TipoMedia } from '@app/shared/temas-service';
 export class AddSheet {
   readonly tipos = input.required<Record<string, TipoMedia>>();
   readonly keys = input.required<string[]>();
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
 
   protected choose(key: string): void {
-    void this.modal?.dismiss(key);
+    void this.dialog.close(key);
   }
 }

@@ -1,9 +1,9 @@
-import { Component, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, computed, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
@@ -37,7 +37,7 @@ const MODE_TEXT: Record<CopyRequest['modo'], string> = { C: 'Copiar ', M: 'Mover
           }
         </ion-radio-group>
       </div>
-      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()">{{ ' Confirma ' }}</ion-button>
+      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
     </ion-content>
   `,
 })
@@ -47,7 +47,7 @@ export class CopySheet implements OnInit {
   readonly modes = input.required<CopyRequest['modo'][]>();
   readonly targets = input.required<Tema[]>();
 
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   protected readonly modeText = MODE_TEXT;
   protected readonly modo = signal<CopyRequest['modo']>('L');
   protected readonly destino = signal<number | undefined>(undefined);
@@ -79,7 +79,7 @@ export class CopySheet implements OnInit {
   protected confirm(): void {
     const destino = this.destino();
     if (!this.valid() || destino === undefined) return;
-    void this.modal?.dismiss({
+    void this.dialog.close({
       id: this.request().id,
       modo: this.modo(),
       temas_id: destino,

@@ -3,9 +3,12 @@ import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { errorMessage } from '@app/core/api/api-error';
 import { UtilService } from '@app/core/util-service';
-import { openDialog } from '@app/shared/open-dialog';
 import { type CopyRequest, type MediaItem, type Tema, TemasService } from '@app/shared/temas-service';
+import { openAddSheet } from '../add-sheet/open-add-sheet';
+import { openCopySheet } from '../copy-sheet/open-copy-sheet';
 import { copyModes, copyTargets, deleteQuestion } from '../doc-list';
+import { openDocSheet } from '../doc-sheet/open-doc-sheet';
+import { openVideoUpload } from '../video-upload/open-video-upload';
 
 const COPIED: Record<CopyRequest['modo'], string> = {
   C: 'Documento copiado',
@@ -22,24 +25,12 @@ export class FolderActions {
   private readonly injector = inject(Injector);
 
   async showDocument(item: MediaItem): Promise<void> {
-    const { DocSheet } = await import('../doc-sheet/doc-sheet');
-    await openDialog(
-      this.injector,
-      DocSheet,
-      { descri: item.descri ?? '', html: typeof item.params === 'string' ? item.params : '' },
-      { label: item.descri || 'Documento', breakpoints: [0, 0.9], initialBreakpoint: 0.9 },
-    );
+    const html = typeof item.params === 'string' ? item.params : '';
+    await openDocSheet(this.injector, item.descri ?? '', html);
   }
 
   async chooseCopy(request: CopyRequest, folder: Tema, folders: Tema[]): Promise<CopyRequest | undefined> {
-    const { CopySheet } = await import('../copy-sheet/copy-sheet');
-    const { data } = await openDialog<CopyRequest>(
-      this.injector,
-      CopySheet,
-      { request, modes: copyModes(folder), targets: copyTargets(folders) },
-      { label: 'Copiar a', breakpoints: [0, 0.7], initialBreakpoint: 0.7 },
-    );
-    return data;
+    return openCopySheet(this.injector, request, copyModes(folder), copyTargets(folders));
   }
 
   async copy(request: CopyRequest): Promise<boolean> {
@@ -62,27 +53,12 @@ export class FolderActions {
 
   /** The add sheet; answers true when a video was uploaded (the folder then reloads). */
   async add(folder: Tema, keys: string[]): Promise<boolean> {
-    const { AddSheet } = await import('../add-sheet/add-sheet');
-    const { data: key } = await openDialog<string>(
-      this.injector,
-      AddSheet,
-      { tipos: folder.tipos ?? {}, keys },
-      { label: 'Añadir', breakpoints: [0, 0.9], initialBreakpoint: 0.9 },
-    );
+    const key = await openAddSheet(this.injector, folder.tipos ?? {}, keys);
     if (key === 'SG') {
       await this.router.navigate(['song-add', folder.id]);
       return false;
     }
-    if (key === 'VF') {
-      const { VideoUpload } = await import('../video-upload/video-upload');
-      const { data } = await openDialog<string>(
-        this.injector,
-        VideoUpload,
-        { folder },
-        { label: 'Subir vídeo' },
-      );
-      return data === 'ok';
-    }
+    if (key === 'VF') return openVideoUpload(this.injector, folder);
     if (key) void this.util.toast('Esto se añade desde el panel web', 'danger');
     return false;
   }

@@ -29,10 +29,10 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
-import { openDialog } from '@app/shared/open-dialog';
 import { type Tema, TemasService } from '@app/shared/temas-service';
 import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { deleteQuestion, filterFolders } from '../doc-list';
+import { openFolderSheet } from '../folder-sheet/open-folder-sheet';
 
 /** The member's document folders. */
 @Component({
@@ -135,13 +135,7 @@ export class DocsPage {
   }
 
   protected async create(): Promise<void> {
-    const { FolderSheet } = await import('../folder-sheet/folder-sheet');
-    const { data } = await openDialog<Pick<Tema, 'nombre' | 'destino'>>(
-      this.injector,
-      FolderSheet,
-      {},
-      { label: 'Nueva carpeta', breakpoints: [0, 0.6, 0.9], initialBreakpoint: 0.6 },
-    );
+    const data = await openFolderSheet(this.injector);
     if (!data) return;
     try {
       const created = await firstValueFrom(this.service.Create(data));

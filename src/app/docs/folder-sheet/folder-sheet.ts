@@ -1,10 +1,10 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
@@ -34,12 +34,12 @@ import { inputValue } from '@app/shared/input-value';
           <ion-item><ion-radio value="G">Sí</ion-radio></ion-item>
         </ion-radio-group>
       </div>
-      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()">{{ ' Confirma ' }}</ion-button>
+      <ion-button expand="block" [disabled]="!valid()" (click)="confirm()"> Confirma </ion-button>
     </ion-content>
   `,
 })
 export class FolderSheet {
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   protected readonly nombre = signal('');
   protected readonly destino = signal('');
   protected readonly valid = computed(() => !!this.nombre().trim() && !!this.destino());
@@ -54,6 +54,6 @@ export class FolderSheet {
 
   protected confirm(): void {
     if (!this.valid()) return;
-    void this.modal?.dismiss({ nombre: this.nombre().trim(), destino: this.destino() });
+    void this.dialog.close({ nombre: this.nombre().trim(), destino: this.destino() });
   }
 }

@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -61,7 +61,7 @@ export class VideoUpload implements OnDestroy {
   readonly folder = input.required<Tema>();
 
   protected readonly env = inject(EnvironService);
-  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   private readonly files = inject(VideoFiles);
   private readonly uploader = inject(FormUpload);
   private readonly util = inject(UtilService);
@@ -135,7 +135,7 @@ export class VideoUpload implements OnDestroy {
       this.send({ type: 'uploaded' });
       await this.files.discard(ready);
       void this.util.toast('Video subido correctamente!');
-      void this.modal?.dismiss('ok', 'ok');
+      void this.dialog.close('ok', 'ok');
     } catch {
       this.running = undefined;
       this.send({ type: 'upload-failed' });
@@ -164,7 +164,7 @@ export class VideoUpload implements OnDestroy {
 
   protected close(): void {
     this.end();
-    void this.modal?.dismiss('cancel', 'cancel');
+    void this.dialog.close('cancel', 'cancel');
   }
 
   /** Closing stops what is running and deletes the shrunk copy. */

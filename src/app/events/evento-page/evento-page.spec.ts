@@ -179,7 +179,8 @@ describe('EventoPage', () => {
       ) as HTMLIonButtonElement;
     expect(guardar().disabled).toBe(true);
     await t.choose('Sí');
-    expect(t.create).toHaveBeenCalledTimes(1);
+    // The form's code loads before it opens.
+    await vi.waitFor(() => expect(t.create).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(t.create.mock.calls[0]?.[0]?.componentProps).toMatchObject({
       titulo: 'Cena de gala',
       attribute: 'data',

@@ -22,8 +22,7 @@ import { ShareSheet } from '@app/core/platform/share';
 import { EnvironService } from '@app/core/session/environ-service';
 import { whenIdle } from '@app/core/shell/first-screen';
 import { UtilService } from '@app/core/util-service';
-import { FormPage, type FormAnswers, type FormPageResult, type SaveFn } from '@app/forms';
-import { openDialog } from '@app/shared/open-dialog';
+import { openFormPage, type FormAnswers, type FormPageResult, type SaveFn } from '@app/forms';
 import { AttendanceReply } from '@app/shared/reply-block/attendance-reply';
 import { ATTENDANCE_SCREEN_IMPORTS } from '@app/shared/reply-block/attendance-screen';
 import type { RosterEntry } from '@app/shared/roster/roster-logic';
@@ -40,7 +39,7 @@ import {
   webAddress,
 } from '../event-rules';
 import { EVENT_EXPAND, EventosService } from '../eventos-service';
-import { ResumenModal } from '../resumen-modal/resumen-modal';
+import { openResumenModal } from '../resumen-modal/open-resumen-modal';
 import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
@@ -189,9 +188,8 @@ export class EventoPage {
       }
       return {};
     };
-    const { data, role } = await openDialog<FormPageResult>(
+    const { data, role } = await openFormPage<FormPageResult>(
       this.injector,
-      FormPage,
       {
         titulo: ev.descri ?? '',
         form: ev.formulario,
@@ -248,7 +246,7 @@ export class EventoPage {
       }
       this.evento.update((e) => (e ? { ...e, resumen } : e));
     }
-    await openDialog(this.injector, ResumenModal, { resumen, titulo: ev.descri ?? '' }, { label: 'Resumen' });
+    await openResumenModal(this.injector, resumen, ev.descri ?? '');
   }
 
   protected openMap(coords: string | undefined): void {

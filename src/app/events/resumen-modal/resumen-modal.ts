@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,7 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { asList } from '@app/shared/roster/roster-logic';
@@ -18,7 +18,7 @@ import type { ResumenPregunta, ResumenRespuesta } from '../evento';
 
 /** The counts of the questionnaire's answers. */
 @Component({
-  selector: 'app-resumen',
+  selector: 'app-resumen-modal',
   imports: [
     IonHeader,
     IonToolbar,
@@ -46,7 +46,7 @@ import type { ResumenPregunta, ResumenRespuesta } from '../evento';
     <ion-content>
       <ion-card>
         <ion-card-header>
-          <ion-card-title>{{ ' RESUMEN: ' }}</ion-card-title>
+          <ion-card-title> RESUMEN: </ion-card-title>
         </ion-card-header>
         <ion-card-content>
           @for (q of preguntas(); track $index) {
@@ -78,7 +78,7 @@ import type { ResumenPregunta, ResumenRespuesta } from '../evento';
   `,
 })
 export class ResumenModal {
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialogRef();
   readonly resumen = input<unknown>([]);
   readonly titulo = input('');
 
@@ -92,6 +92,6 @@ export class ResumenModal {
   }
 
   protected close(): Promise<boolean> {
-    return this.modals.dismiss(undefined, 'cancel');
+    return this.dialog.close(undefined, 'cancel');
   }
 }

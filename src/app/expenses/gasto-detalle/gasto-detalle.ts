@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { pencil, trash } from 'ionicons/icons';
@@ -29,7 +29,7 @@ import { entriesByText, sameId } from '../ledger';
 export class GastoDetalle {
   readonly gastoId = input<number | undefined>();
 
-  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly host = injectDialogRef();
   private readonly injector = inject(Injector);
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(GastosService);
@@ -47,7 +47,7 @@ export class GastoDetalle {
     addIcons({ pencil, trash });
     // Deleted elsewhere (or gone after a reload): nothing left to show.
     effect(() => {
-      if (this.service.gastos() && !this.gasto()) void this.host?.dismiss(undefined, 'gone');
+      if (this.service.gastos() && !this.gasto()) void this.host.close(undefined, 'gone');
     });
   }
 
@@ -77,7 +77,7 @@ export class GastoDetalle {
     try {
       await firstValueFrom(this.service.DelGasto(g));
       this.busy.set(false);
-      await this.host?.dismiss(undefined, 'deleted');
+      await this.host.close(undefined, 'deleted');
       await this.service.reload();
     } catch (e) {
       this.busy.set(false);

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
@@ -74,7 +74,7 @@ const idValue = (v: string): number | string | null => (v === '' ? null : /^\d+$
 export class GastoForm {
   readonly gasto = input<Gasto | undefined>();
 
-  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly host = injectDialogRef();
   private readonly router = inject(Router);
   private readonly util = inject(UtilService);
   private readonly env = inject(EnvironService);
@@ -106,7 +106,7 @@ export class GastoForm {
   constructor() {
     addIcons({ close });
     // Opened by its address rather than from the ledger: the choices need the ledger.
-    if (!this.host) void this.service.loadAll();
+    if (!this.host.inDialog) void this.service.loadAll();
   }
 
   protected text(v: unknown): string {
@@ -205,8 +205,8 @@ export class GastoForm {
   }
 
   private async finish(role: 'ok' | 'cancel'): Promise<void> {
-    if (this.host) {
-      await this.host.dismiss(undefined, role);
+    if (this.host.inDialog) {
+      await this.host.close(undefined, role);
       return;
     }
     if (role === 'ok') await this.service.reload();

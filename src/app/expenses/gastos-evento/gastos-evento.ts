@@ -17,7 +17,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -64,7 +64,7 @@ import { filterExpenses, newExpense, sameId } from '../ledger';
 export class GastosEvento {
   readonly evento = input<EventoGastos | undefined>();
 
-  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly host = injectDialogRef();
   private readonly injector = inject(Injector);
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(GastosService);
@@ -143,6 +143,6 @@ export class GastosEvento {
   }
 
   protected close(): void {
-    void this.host?.dismiss(undefined, 'cancel');
+    void this.host.close(undefined, 'cancel');
   }
 }

@@ -12,7 +12,7 @@ import { balanceOf, entriesByText } from '../ledger';
 
 /** Every member's overall balance in the ledger. */
 @Component({
-  selector: 'app-saldos',
+  selector: 'app-saldos-dialog',
   imports: [MoneyPipe, IonContent, IonList, IonItemDivider, IonItem, IonLabel, IonText],
   styleUrl: './saldos-dialog.scss',
   template: `

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subject, of, throwError } from 'rxjs';
 import { toApiError } from '@app/core/api/api-error';
 import { UtilService } from '@app/core/util-service';
@@ -41,7 +41,7 @@ describe('FormPage', () => {
     toast = vi.fn().mockResolvedValue(undefined);
     TestBed.configureTestingModule({
       providers: [
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: IonModalToken, useValue: { dismiss } },
         { provide: UtilService, useValue: { alert, toast } },
       ],
     });

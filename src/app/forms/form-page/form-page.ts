@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { type Observable, firstValueFrom, isObservable } from 'rxjs';
 import { errorMessage, fieldErrors } from '@app/core/api/api-error';
 import { EnvironService } from '@app/core/session/environ-service';
@@ -40,7 +40,7 @@ export interface FormPageResult {
 })
 export class FormPage {
   protected readonly env = inject(EnvironService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly dialog = injectDialogRef();
   private readonly util = inject(UtilService);
 
   readonly titulo = input<string | null | undefined>('');
@@ -74,7 +74,7 @@ export class FormPage {
     const values = tform.currentValues();
     const onsave = this.onsave();
     if (!onsave) {
-      await this.modalCtrl.dismiss(values);
+      await this.dialog.close(values);
       return;
     }
     this.pending.set(true);
@@ -82,7 +82,7 @@ export class FormPage {
       const answer = onsave(values);
       const saved = await (isObservable(answer) ? firstValueFrom(answer) : answer);
       const result: FormPageResult = { id: saved?.id, values };
-      await this.modalCtrl.dismiss(result);
+      await this.dialog.close(result);
     } catch (e) {
       await this.showFailure(tform, e);
     } finally {
@@ -91,7 +91,7 @@ export class FormPage {
   }
 
   volver(): Promise<boolean> {
-    return this.modalCtrl.dismiss(undefined, 'cancel');
+    return this.dialog.close(undefined, 'cancel');
   }
 
   private async showFailure(tform: Tform, e: unknown): Promise<void> {

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -54,7 +54,7 @@ export class Mcarrito {
   readonly datos = input<CartLine[]>([]);
   readonly cambios = input(false);
 
-  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly host = injectDialogRef();
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(PedidosService);
   private readonly util = inject(UtilService);
@@ -95,7 +95,7 @@ export class Mcarrito {
   }
 
   protected back(): void {
-    void this.host?.dismiss({ datos: this.lines(), cambios: this.changed() }, 'cancel');
+    void this.host.close({ datos: this.lines(), cambios: this.changed() }, 'cancel');
   }
 
   protected async save(): Promise<void> {
@@ -106,7 +106,7 @@ export class Mcarrito {
       this.saving.set(false);
       void this.util.toast('Pedido confirmado');
       this.changed.set(false);
-      void this.host?.dismiss({ datos: this.sendable(), cambios: false }, 'save');
+      void this.host.close({ datos: this.sendable(), cambios: false }, 'save');
     } catch (e) {
       this.saving.set(false);
       await this.util.alert({

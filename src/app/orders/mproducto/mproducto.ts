@@ -8,7 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -48,7 +48,7 @@ export class Mproducto {
   readonly producto = input.required<Producto>();
   readonly categoria = input<Categoria | undefined>();
 
-  private readonly host = inject(IonModalToken, { optional: true });
+  private readonly host = injectDialogRef();
   protected readonly env = inject(EnvironService);
   protected readonly api = inject(APP_CONFIG).url;
   protected readonly min = MIN_QUANTITY;
@@ -87,10 +87,10 @@ export class Mproducto {
     const cant = this.quantity();
     if (cant === null || !this.canAdd()) return;
     const tallas = this.tallas().length ? this.selection() : [];
-    void this.host?.dismiss(chosenLines(this.producto().id, tallas, cant), 'ok');
+    void this.host.close(chosenLines(this.producto().id, tallas, cant), 'ok');
   }
 
   protected close(): void {
-    void this.host?.dismiss(undefined, 'cancel');
+    void this.host.close(undefined, 'cancel');
   }
 }

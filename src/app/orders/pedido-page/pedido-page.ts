@@ -28,18 +28,13 @@ import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
 import type { LeaveCheck } from '@app/shared/leave-guard';
-import { openDialog } from '@app/shared/open-dialog';
 import { cartOf, mergeIntoCart, searchProducts } from '../cart';
+import { openMcarrito } from '../mcarrito/open-mcarrito';
+import { openMproducto } from '../mproducto/open-mproducto';
 import type { CartLine, Pedido, Producto } from '../pedido';
 import { PedidosService } from '../pedidos-service';
 
 export const DISCARD_QUESTION = 'Hay cambios en el carrito. ¿Descartar?';
-
-/** What the cart window hands back. */
-export interface CartResult {
-  datos: CartLine[];
-  cambios: boolean;
-}
 
 /** One order: its catalogue with a search, the product window and the member's cart. */
 @Component({
@@ -123,13 +118,8 @@ export class PedidoPage implements LeaveCheck {
     if (this.dialogOpen) return;
     this.dialogOpen = true;
     try {
-      const { Mproducto } = await import('../mproducto/mproducto');
-      const { data, role } = await openDialog<CartLine[]>(
-        this.injector,
-        Mproducto,
-        { producto: p, categoria: this.service.findcategoria(p.catid) },
-        { label: p.descripcion || 'Producto' },
-      );
+      const categoria = this.service.findcategoria(p.catid);
+      const { data, role } = await openMproducto(this.injector, p, categoria);
       if (role === 'ok' && Array.isArray(data) && data.length) {
         this.datos.set(mergeIntoCart(this.datos(), data));
         this.cambios.set(true);
@@ -144,13 +134,7 @@ export class PedidoPage implements LeaveCheck {
     if (!pedido || this.dialogOpen) return;
     this.dialogOpen = true;
     try {
-      const { Mcarrito } = await import('../mcarrito/mcarrito');
-      const { data, role } = await openDialog<CartResult>(
-        this.injector,
-        Mcarrito,
-        { pedido, datos: this.datos(), cambios: this.cambios() },
-        { label: 'Carrito' },
-      );
+      const { data, role } = await openMcarrito(this.injector, pedido, this.datos(), this.cambios());
       if (role === 'save') {
         this.cambios.set(false);
         void this.nav.navigateBack('/pedidos');

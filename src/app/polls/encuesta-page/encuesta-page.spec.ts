@@ -8,7 +8,7 @@ import { provideCoreTesting, settle } from '@testing/core-testing';
 import { EnvironService } from '@app/core/session/environ-service';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
-import { FormPage, type FormDefinition, type FormPageResult, type SaveFn } from '@app/forms';
+import type { FormDefinition, FormPageResult, SaveFn } from '@app/forms';
 import type { Encuesta } from '../encuesta';
 import { EncuestaPage } from './encuesta-page';
 
@@ -149,8 +149,9 @@ describe('EncuestaPage', () => {
     const { el, http, shown, press, closeWith, button, toast } = await open();
     await shown(POLL);
     const props = await press();
+    // The form page's code is loaded when it opens: named here, not imported.
+    expect((props.component as { name?: string }).name).toMatch(/FormPage$/);
     expect(props).toMatchObject({
-      component: FormPage,
       componentProps: { titulo: 'Cena de fin de temporada', form: FORM, values: {}, attribute: 'data' },
       htmlAttributes: { 'aria-label': 'Cena de fin de temporada' },
     });

@@ -13,9 +13,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
-import { FormPage, Viewform, type FormPageResult, type SaveFn } from '@app/forms';
+import { openFormPage, Viewform, type FormPageResult, type SaveFn } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
-import { openDialog } from '@app/shared/open-dialog';
 import type { Encuesta } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
 import { RichTextLinks } from '@app/core/rich-text-links';
@@ -76,9 +75,8 @@ export class EncuestaPage {
 
   protected async contestar(poll: Encuesta): Promise<void> {
     const onsave: SaveFn = async (values) => (await firstValueFrom(this.service.Update(poll, values))) ?? {};
-    const { data, role } = await openDialog<FormPageResult | undefined>(
+    const { data, role } = await openFormPage<FormPageResult>(
       this.injector,
-      FormPage,
       {
         titulo: poll.descri ?? '',
         form: poll.formulario,

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -45,7 +45,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 })
 export class DialogHeader {
   protected readonly env = inject(EnvironService);
-  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
 
   readonly title = input.required<string>();
   /** The title bar in the tenant's main colour. */
@@ -63,6 +63,6 @@ export class DialogHeader {
 
   protected close(): void {
     this.closing.emit();
-    void this.dialog?.dismiss();
+    void this.dialog.close();
   }
 }

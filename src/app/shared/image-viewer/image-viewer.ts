@@ -1,11 +1,11 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogRef } from '../open-dialog';
 import { addIcons } from 'ionicons';
 import { addOutline, closeOutline, removeOutline } from 'ionicons/icons';
 
@@ -54,7 +54,7 @@ const STEPS = [1, 1.5, 2, 3, 4];
   `,
 })
 export class ImageViewer {
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialogRef();
   /** The image address. */
   readonly src = input('');
   protected readonly step = signal(0);
@@ -73,6 +73,6 @@ export class ImageViewer {
   }
 
   protected close(): void {
-    void this.modals.dismiss().catch(() => false);
+    void this.dialog.close().catch(() => false);
   }
 }

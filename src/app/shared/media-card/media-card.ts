@@ -1,6 +1,6 @@
 import { Component, Injector, computed, inject, input, signal } from '@angular/core';
 import { UtilService } from '@app/core/util-service';
-import { openDialog } from '@app/shared/open-dialog';
+import { openImageViewer } from '../image-viewer/open-image-viewer';
 import type { Media } from './media';
 
 /** One audio, video or image item of a news item, a home card or a document folder. */
@@ -43,12 +43,6 @@ export class MediaCard {
   protected readonly audioFailed = signal(false);
 
   protected async zoom(): Promise<void> {
-    const { ImageViewer } = await import('../image-viewer/image-viewer');
-    await openDialog(
-      this.injector,
-      ImageViewer,
-      { src: this.source() },
-      { label: 'Imagen ampliada', cssClass: 'image-viewer-modal-css', fullScreen: true },
-    );
+    await openImageViewer(this.injector, this.source());
   }
 }

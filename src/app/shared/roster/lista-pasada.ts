@@ -8,7 +8,7 @@ import { Component, effect, input, signal } from '@angular/core';
   selector: 'app-lista-pasada',
   template: `
     <label class="lista-pasada">
-      <span>{{ 'Lista pasada ' }}</span>
+      <span>Lista pasada </span>
       <input
         type="checkbox"
         role="switch"

@@ -1,7 +1,6 @@
 import {
   Component,
   ElementRef,
-  type Injector,
   type OnDestroy,
   type OnInit,
   afterRenderEffect,
@@ -19,7 +18,6 @@ import { ChordPicker } from '../chord-picker/chord-picker';
 import { chevronBack, chevronForward, play } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
 import { CHORD_DB, type ChordPosition, chordTitle, findPositions, strum } from '../chord-db';
 import { DIAGRAM_HEIGHT, DIAGRAM_WIDTH, diagramGeometry, drawDiagram } from '../chord-diagram';
 import type { ChordMark } from '../song';
@@ -140,13 +138,4 @@ export class ChordDialog implements OnInit, OnDestroy {
     if (!d || !ctx) return;
     drawDiagram(ctx, diagramGeometry(d.position, d.title, this.width, this.height));
   }
-}
-
-/** Opens the chord dialog for a tapped chord of the song. */
-export async function openChordDialog(
-  injector: Injector,
-  nota: ChordMark,
-  lisnotas: readonly ChordMark[],
-): Promise<void> {
-  await openDialog(injector, ChordDialog, { nota, lisnotas }, { label: 'Acordes' });
 }

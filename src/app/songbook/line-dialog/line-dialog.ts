@@ -1,10 +1,9 @@
-import { Component, type Injector, type OnInit, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, input, signal } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { RepeatRange } from '../repeat-range/repeat-range';
 import { inputValue } from '@app/shared/input-value';
 import type { SongLine } from '../song';
@@ -16,7 +15,7 @@ import type { SongLine } from '../song';
   template: `
     <app-dialog-header title="Línea" [saves]="true" (save)="guarda()" />
     <ion-content class="ion-padding" [attr.data-rev]="rev()">
-      <p>{{ 'Texto: ' }}<small>(Coloca una / para cortar la línea en dos)</small></p>
+      <p>Texto: <small>(Coloca una / para cortar la línea en dos)</small></p>
       <ion-input
         class="texto"
         aria-label="Texto"
@@ -26,21 +25,21 @@ import type { SongLine } from '../song';
       />
       <app-repeat-range [value]="linea().r" (valueChange)="setR($event)" />
       @if (offerSplit) {
-        <ion-checkbox class="separar" [checked]="separar()" (ionChange)="separar.set(!separar())">{{
-          ' Separar de la siguiente '
-        }}</ion-checkbox>
+        <ion-checkbox class="separar" [checked]="separar()" (ionChange)="separar.set(!separar())">
+          Separar de la siguiente
+        </ion-checkbox>
       }
       @if (offerJoin) {
-        <ion-checkbox class="unir" [checked]="unir()" (ionChange)="unir.set(!unir())">{{
-          ' Unir a la siguiente '
-        }}</ion-checkbox>
+        <ion-checkbox class="unir" [checked]="unir()" (ionChange)="unir.set(!unir())">
+          Unir a la siguiente
+        </ion-checkbox>
       }
     </ion-content>
   `,
 })
 export class LineDialog implements OnInit {
   readonly linea = input.required<SongLine>();
-  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   protected readonly rev = signal(0);
   protected readonly separar = signal(false);
   protected readonly unir = signal(false);
@@ -69,12 +68,6 @@ export class LineDialog implements OnInit {
     const line = this.linea();
     if (this.offerSplit && this.separar()) line.cut = null;
     if (this.offerJoin && this.unir()) line.cut = (line.t ?? '').length;
-    void this.dialog?.dismiss(line);
+    void this.dialog.close(line);
   }
-}
-
-/** Opens the dialog on the line itself; answers the line when saved, nothing when closed. */
-export async function openLineDialog(injector: Injector, linea: SongLine): Promise<SongLine | undefined> {
-  const { data } = await openDialog<SongLine>(injector, LineDialog, { linea }, { label: 'Editar línea' });
-  return data;
 }

@@ -1,21 +1,18 @@
-import { Component, computed, type Injector, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { ChordPicker } from '../chord-picker/chord-picker';
 import { RepeatRange } from '../repeat-range/repeat-range';
 import { save, trash } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import { type ChordMark, KEYS } from '../song';
 import { SongbookState } from '../songbook-state';
-
-/** Returned by the chord dialog when the member deletes the chord. */
-export const DELETE_CHORD = 'delete' as const;
+import { DELETE_CHORD } from './delete-chord';
 
 /** The editor's chord dialog "Selecciona Nota": works on the chord itself, so changes apply at once. */
 @Component({
@@ -29,7 +26,7 @@ export class NotaDialog {
   readonly lisnotas = input<readonly ChordMark[]>([]);
   readonly borrar = input(true);
 
-  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   private readonly state = inject(SongbookState);
   /** The key buttons in the notation in force, as the rest of the editor names chords. */
   protected readonly keys = computed(() => KEYS[this.state.notacion()]);
@@ -82,26 +79,10 @@ export class NotaDialog {
   protected guarda(): void {
     const n = this.nota();
     if (n.v === 'M') n.v = '';
-    void this.dialog?.dismiss(n);
+    void this.dialog.close(n);
   }
 
   protected elimina(): void {
-    void this.dialog?.dismiss(DELETE_CHORD);
+    void this.dialog.close(DELETE_CHORD);
   }
-}
-
-/** Opens the dialog on a chord: the chord back, the delete mark, or nothing when closed. */
-export async function openNotaDialog(
-  injector: Injector,
-  nota: ChordMark,
-  lisnotas: readonly ChordMark[],
-  borrar = true,
-): Promise<ChordMark | typeof DELETE_CHORD | undefined> {
-  const { data } = await openDialog<ChordMark | typeof DELETE_CHORD>(
-    injector,
-    NotaDialog,
-    { nota, lisnotas, borrar },
-    { label: 'Selecciona Nota' },
-  );
-  return data;
 }

@@ -1,4 +1,4 @@
-import { Component, type Injector, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,18 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { save } from 'ionicons/icons';
 import { inputValue } from '@app/shared/input-value';
 import { type Song, lineBlock } from '../song';
-
-/** What the member chose in the actions dialog; the editor carries it out. */
 import type { SongAction } from '../song-editing';
-
-export type { SongAction } from '../song-editing';
 
 /** The editor's actions on the selected lines: insert, delete, define and remove blocks. */
 @Component({
@@ -28,7 +23,7 @@ export type { SongAction } from '../song-editing';
 export class SongActionsDialog {
   readonly song = input.required<Song>();
   readonly selection = input<readonly number[]>([]);
-  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   protected readonly typed = signal('');
   /** Bumped when a block is removed while the dialog stays open. */
   private readonly rev = signal(0);
@@ -50,7 +45,7 @@ export class SongActionsDialog {
   }
 
   protected run(action: SongAction): void {
-    void this.dialog?.dismiss(action);
+    void this.dialog.close(action);
   }
 
   protected define(name: string): void {
@@ -64,18 +59,4 @@ export class SongActionsDialog {
     this.song().delbloque(name);
     this.rev.update((r) => r + 1);
   }
-}
-
-export async function openSongActions(
-  injector: Injector,
-  song: Song,
-  selection: readonly number[],
-): Promise<SongAction | undefined> {
-  const { data } = await openDialog<SongAction>(
-    injector,
-    SongActionsDialog,
-    { song, selection },
-    { label: 'Acciones' },
-  );
-  return data;
 }

@@ -1,15 +1,14 @@
-import { Component, type Injector, type OnInit, computed, inject, input, signal } from '@angular/core';
+import { Component, type OnInit, computed, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { inputValue } from '@app/shared/input-value';
 import type { Song } from '../song';
 import { parseSpeed } from '../song-editing';
@@ -34,7 +33,7 @@ type Field = 'titulo' | 'autor' | 'tags' | 'rasgueo' | 'cejilla' | 'speed' | 'ob
 })
 export class SongDetailsDialog implements OnInit {
   readonly song = input.required<Song>();
-  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   protected readonly cejillas = ['1', '2', '3', '4', '5'];
   protected readonly f = signal<Record<Field, string>>({
     titulo: '',
@@ -76,16 +75,6 @@ export class SongDetailsDialog implements OnInit {
     s.cejilla = f.cejilla;
     s.speed = parseSpeed(f.speed);
     s.observ = f.observ;
-    void this.dialog?.dismiss(true);
+    void this.dialog.close(true);
   }
-}
-
-export async function openSongDetails(injector: Injector, song: Song): Promise<boolean> {
-  const { data } = await openDialog<boolean>(
-    injector,
-    SongDetailsDialog,
-    { song },
-    { label: 'Datos de la canción' },
-  );
-  return data === true;
 }

@@ -91,12 +91,17 @@ describe('SongEditPage', () => {
       const req = http.expectOne(URL);
       return req;
     };
+    /** Waits for the `n`th dialog to open (its code loads first), then for its answer to apply. */
+    const opened = async (n: number) => {
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(n), { timeout: 5000 });
+      await stable();
+    };
     const texts = () => [...el.querySelectorAll('.lines .text .t')].map((t) => t.textContent);
-    return { harness, page, el, http, answers, modals, toast, confirm, stable, save, texts };
+    return { harness, page, el, http, answers, modals, toast, confirm, stable, opened, save, texts };
   }
 
   it('adds a chord at the character under the finger and saves a plain copy of the song', async () => {
-    const { el, answers, stable, save, toast, page, modals, harness } = await open();
+    const { el, answers, stable, opened, save, toast, page, harness } = await open();
     answers.set(NotaDialog, (props) => {
       const nota = props['nota'] as ChordMark;
       expect(nota).toEqual(expect.objectContaining({ k: null, p: 6, x: 50 }));
@@ -105,8 +110,7 @@ describe('SongEditPage', () => {
     const row = el.querySelectorAll('.chords .add')[0];
     // Three space widths past the end of "hola".
     row.dispatchEvent(new MouseEvent('click', { clientX: 55, bubbles: true }));
-    await stable();
-    expect(modals.create).toHaveBeenCalledTimes(1);
+    await opened(1);
     expect(
       [...el.querySelectorAll('.line')[0].querySelectorAll('.chord .name')].map((c) => c.textContent),
     ).toEqual([' C ', ' G ']);
@@ -128,26 +132,26 @@ describe('SongEditPage', () => {
   });
 
   it('adds nothing when the chord dialog is closed, and deletes a chord it marks', async () => {
-    const { el, answers, stable } = await open();
+    const { el, answers, opened } = await open();
     answers.set(NotaDialog, () => undefined);
     el.querySelectorAll('.chords .add')[0].dispatchEvent(
       new MouseEvent('click', { clientX: 30, bubbles: true }),
     );
-    await stable();
+    await opened(1);
     expect(el.querySelectorAll('.line')[0].querySelectorAll('.chord')).toHaveLength(1);
     answers.set(NotaDialog, () => 'delete');
     (el.querySelectorAll('.line')[1].querySelector('.chord') as HTMLElement).click();
-    await stable();
+    await opened(2);
     expect(
       [...el.querySelectorAll('.line')[1].querySelectorAll('.chord .name')].map((c) => c.textContent),
     ).toEqual([' G ']);
   });
 
   it('splits a line at the "/" typed into it, keeping every block on its lines', async () => {
-    const { el, answers, stable, save, texts } = await open();
+    const { el, answers, opened, save, texts } = await open();
     answers.set(LineDialog, (props) => props['linea']);
     (el.querySelectorAll('.lines .text')[1] as HTMLElement).click();
-    await stable();
+    await opened(1);
     expect(texts()).toEqual(['hola', 'rema la barca', 'al puerto', 'mar adentro', 'y vuelve']);
     expect(el.querySelector('.block-name')?.textContent).toBe('ESTRIBILLO');
     const req = await save();
@@ -158,7 +162,7 @@ describe('SongEditPage', () => {
   });
 
   it('runs the selection rule and the actions on the selected lines', async () => {
-    const { el, answers, stable, save, texts } = await open();
+    const { el, answers, stable, opened, save, texts } = await open();
     const select = async (i: number) => {
       (el.querySelectorAll('.select')[i] as HTMLElement).click();
       await stable();
@@ -172,12 +176,12 @@ describe('SongEditPage', () => {
       return { kind: 'define', name: 'INTRO' };
     });
     (el.querySelector('.tools .actions') as HTMLElement).click();
-    await stable();
+    await opened(1);
     expect(selected()).toEqual([false, false, false, false, false]);
     await select(0);
     answers.set(SongActionsDialog, () => ({ kind: 'insert', tipo: 'S' }));
     (el.querySelector('.tools .actions') as HTMLElement).click();
-    await stable();
+    await opened(2);
     expect(texts()).toHaveLength(4);
     const req = await save();
     const params = (req.request.body as { params: SongRecord }).params;
@@ -202,12 +206,12 @@ describe('SongEditPage', () => {
   });
 
   it('asks before dropping unsaved changes, and stays after a failed save', async () => {
-    const { el, confirm, page, stable, save, answers } = await open();
+    const { el, confirm, page, stable, opened, save, answers } = await open();
     expect(await page.canLeave()).toBe(true);
     expect(confirm).not.toHaveBeenCalled();
     answers.set(LineDialog, (props) => Object.assign(props['linea'] as SongLine, { t: 'adiós' }));
     (el.querySelectorAll('.lines .text')[0] as HTMLElement).click();
-    await stable();
+    await opened(1);
     expect(await page.canLeave()).toBe(false);
     expect(confirm).toHaveBeenCalledWith('', 'Hay cambios sin guardar. ¿Descartar?', 'Sí', 'Cancelar');
     const req = await save();

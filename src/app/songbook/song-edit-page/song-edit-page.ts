@@ -31,13 +31,13 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import type { LeaveCheck } from '@app/shared/leave-guard';
-import { openLineDialog } from '../line-dialog/line-dialog';
-import { DELETE_CHORD, openNotaDialog } from '../nota-dialog/nota-dialog';
+import { openLineDialog } from '../line-dialog/open-line-dialog';
+import { DELETE_CHORD, openNotaDialog } from '../nota-dialog/open-nota-dialog';
 import { type ChordMark, Song, type SongLine, newChord } from '../song';
 import { SongbookState } from '../songbook-state';
 import { SongTypesetter } from '../song-typesetter';
-import { type SongAction, openSongActions } from '../song-actions-dialog/song-actions-dialog';
-import { openSongDetails } from '../song-details-dialog/song-details-dialog';
+import { type SongAction, openSongActions } from '../song-actions-dialog/open-song-actions-dialog';
+import { openSongDetails } from '../song-details-dialog/open-song-details-dialog';
 import {
   applySongAction,
   moveChord,
@@ -50,7 +50,7 @@ import {
 } from '../song-editing';
 import { type SongMeasurers, chordsOf, inBlock, layoutSong, lineMeasurer, shownText } from '../song-layout';
 import { SONG_MEASURERS } from '../song-measurers';
-import { openTabEditor } from '../tab-editor/tab-editor';
+import { openTabEditor } from '../tab-editor/open-tab-editor';
 import { TemasService } from '@app/shared/temas-service';
 
 /** The song editor: lines, chords, blocks and details, all in memory until saved. */

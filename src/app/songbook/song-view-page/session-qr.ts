@@ -1,13 +1,12 @@
-import { Component, type Injector, computed, inject, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { qrSymbol } from '@app/core/platform/qr-code';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
+import { injectDialogRef } from '@app/shared/open-dialog';
 
 /** The guitar session's QR code for the user web site; tapping it, beside it or "Cerrar" closes the dialog. */
 @Component({
@@ -47,14 +46,10 @@ import { openDialog } from '@app/shared/open-dialog';
 })
 export class SessionQr {
   readonly address = input.required<string>();
-  private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly dialog = injectDialogRef();
   protected readonly symbol = computed(() => qrSymbol(this.address(), 8));
 
   protected close(): void {
-    void this.dialog?.dismiss();
+    void this.dialog.close();
   }
-}
-
-export async function openSessionQr(injector: Injector, address: string): Promise<void> {
-  await openDialog(injector, SessionQr, { address }, { label: 'Acceso a la Sesión de Guitarra' });
 }

@@ -209,9 +209,10 @@ describe('SongViewPage', () => {
   });
 
   it('opens the chord dialog on a tapped chord with the song chords, and the session QR', async () => {
-    const { el, created, harness } = await open();
+    const { el, created } = await open();
     (el.querySelectorAll('.chord')[1] as HTMLElement).click();
-    await settle();
+    // The dialog's code loads before it opens.
+    await vi.waitFor(() => expect(created).toHaveLength(1), { timeout: 5000 });
     expect(created[0].component).toBe(ChordDialog);
     expect(created[0].componentProps['nota']).toEqual(expect.objectContaining({ k: 5, t: 'F' }));
     expect((created[0].componentProps['lisnotas'] as { t: string }[]).map((c) => c.t)).toEqual([
@@ -222,8 +223,7 @@ describe('SongViewPage', () => {
       'C',
     ]);
     (el.querySelector('.tools .qr') as HTMLElement).click();
-    await settle();
-    await harness.fixture.whenStable();
+    await vi.waitFor(() => expect(created).toHaveLength(2), { timeout: 5000 });
     expect(created[1].component).toBe(SessionQr);
     expect(created[1].componentProps['address']).toBe('https://site.test/guitar/ses/2?c=1');
   });

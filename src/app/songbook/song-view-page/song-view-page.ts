@@ -40,7 +40,7 @@ import {
 import { EnvironService } from '@app/core/session/environ-service';
 import { ScreenKeepAwake } from '@app/core/platform/keep-awake';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { openChordDialog } from '../chord-dialog/chord-dialog';
+import { openChordDialog } from '../chord-dialog/open-chord-dialog';
 import { type ChordMark, Song, type SongLine } from '../song';
 import { SongbookState } from '../songbook-state';
 import { shiftLabel } from '../transposition';
@@ -50,7 +50,7 @@ import { SONG_MEASURERS } from '../song-measurers';
 import { TabViewer } from '../tab-viewer/tab-viewer';
 import { type MediaItem, TemasService } from '@app/shared/temas-service';
 import { AutoScroller, type ScrollMeasures, measureView } from './auto-scroller';
-import { openSessionQr } from './session-qr';
+import { openSessionQr } from './open-session-qr';
 import { APP_CONFIG } from '@app/core/app-config';
 import { guitarSessionUrl } from '../guitar-session';
 import { TextFiles, fileName } from '@app/core/platform/text-files';

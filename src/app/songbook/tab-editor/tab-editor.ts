@@ -1,7 +1,6 @@
 import {
   Component,
   ElementRef,
-  type Injector,
   type OnDestroy,
   type OnInit,
   computed,
@@ -14,10 +13,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
-import { openDialog } from '@app/shared/open-dialog';
+import { injectDialogRef } from '@app/shared/open-dialog';
 import { play, stop } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { inputValue } from '@app/shared/input-value';
@@ -50,7 +48,7 @@ export class TabEditor implements OnInit, OnDestroy {
   readonly linea = input.required<SongLine>();
 
   protected readonly env = inject(EnvironService);
-  private readonly dialog = inject(IonModalToken);
+  private readonly dialog = injectDialogRef();
   private readonly sound = inject(SoundService);
   private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
 
@@ -161,12 +159,6 @@ export class TabEditor implements OnInit, OnDestroy {
     const linea = this.linea();
     linea.notas = writeSteps(this.map(), tempoOf(this.tempo()));
     linea.t = '';
-    void this.dialog.dismiss(linea);
+    void this.dialog.close(linea);
   }
-}
-
-/** Opens the editor for a tablature line; answers the saved line, or undefined when closed. */
-export async function openTabEditor(injector: Injector, linea: SongLine): Promise<SongLine | undefined> {
-  const { data } = await openDialog<SongLine>(injector, TabEditor, { linea }, { label: 'Tablatura' });
-  return data;
 }

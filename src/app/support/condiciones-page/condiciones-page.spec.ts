@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideCoreTesting, settle } from '@testing/core-testing';
@@ -115,8 +116,14 @@ describe('CondicionesPage', () => {
 
 describe('TextModal', () => {
   it('shows its text and closes from the text or " Volver "', async () => {
-    TestBed.configureTestingModule({ providers: [...provideCoreTesting(), provideIonicAngular({})] });
-    const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
+    const dismiss = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideCoreTesting(),
+        provideIonicAngular({}),
+        { provide: IonModalToken, useValue: { dismiss } },
+      ],
+    });
     const fixture = TestBed.createComponent(TextModal);
     // The modal sets its inputs through the input API.
     fixture.componentRef.setInput('Condiciones', WHY_TEXT);

@@ -8,8 +8,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import { loadLegalText } from '../avisolegal-page/avisolegal-page';
-import { TextModal } from '@app/core/shell/text-modal/text-modal';
-import { openDialog } from '@app/shared/open-dialog';
+import { openTextModal } from '@app/core/shell/text-modal/open-text-modal';
 import { RichTextLinks } from '@app/core/rich-text-links';
 
 export const WHY_TEXT = 'Es necesario para cumplir con la normativa de privacidad';
@@ -58,9 +57,8 @@ export class CondicionesPage {
   }
 
   protected async why(): Promise<void> {
-    await openDialog(
+    await openTextModal(
       this.injector,
-      TextModal,
       { Condiciones: WHY_TEXT },
       { label: 'Condiciones de uso', cssClass: 'cliente-modal-css' },
     );

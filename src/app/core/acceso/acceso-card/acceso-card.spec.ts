@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import jsQR from 'jsqr';
 import { EnvironService } from '@app/core/session/environ-service';
@@ -28,9 +28,15 @@ function decode(svg: SVGSVGElement): { size: number; text: string | undefined } 
 }
 
 async function open(user?: { id: number }) {
-  TestBed.configureTestingModule({ providers: [...provideCoreTesting(), provideIonicAngular({})] });
+  const dismiss = vi.fn().mockResolvedValue(true);
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideCoreTesting(),
+      provideIonicAngular({}),
+      { provide: IonModalToken, useValue: { dismiss } },
+    ],
+  });
   if (user) TestBed.inject(EnvironService).user.set({ ...user, token: 't', nombre: 'Ana' });
-  const dismiss = vi.spyOn(TestBed.inject(ModalController), 'dismiss').mockResolvedValue(true);
   const fixture = TestBed.createComponent(AccesoCard);
   await fixture.whenStable();
   return { el: fixture.nativeElement as HTMLElement, dismiss };

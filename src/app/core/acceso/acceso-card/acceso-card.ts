@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogRef } from '@app/core/shell/dialog-ref';
 import { EnvironService } from '@app/core/session/environ-service';
 import { qrSymbol } from '@app/core/platform/qr-code';
 import { cardText } from '../access-digest';
@@ -24,7 +24,7 @@ const QUIET = 4;
 })
 export class AccesoCard {
   private readonly env = inject(EnvironService);
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialogRef();
 
   /** Fixed while the card is open; a new opening makes a new text with the new time. */
   protected readonly text = this.buildText();
@@ -37,6 +37,6 @@ export class AccesoCard {
   }
 
   protected close(): void {
-    void this.modals.dismiss().catch(() => false);
+    void this.dialog.close().catch(() => false);
   }
 }

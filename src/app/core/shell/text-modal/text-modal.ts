@@ -1,12 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, inject, input } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogRef } from '../dialog-ref';
 import { RichTextLinks } from '@app/core/rich-text-links';
 
 /** A modal with an HTML text; tapping the text or " Volver " closes it. */
@@ -61,7 +61,7 @@ import { RichTextLinks } from '@app/core/rich-text-links';
   `,
 })
 export class TextModal {
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialogRef();
   /** The HTML text. */
   readonly Condiciones = input('');
   /** A title bar with this title, when set. */
@@ -70,6 +70,6 @@ export class TextModal {
   readonly fit = input(false);
 
   protected close(): void {
-    void this.modals.dismiss().catch(() => false);
+    void this.dialog.close().catch(() => false);
   }
 }

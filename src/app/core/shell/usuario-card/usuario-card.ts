@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { injectDialogRef } from '../dialog-ref';
 import { addIcons } from 'ionicons';
 import { call, close, logoWhatsapp, mail } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -76,7 +76,7 @@ import { UserService, type UsuarioContacto } from '@app/core/session/user-servic
 export class UsuarioCard implements OnInit {
   protected readonly env = inject(EnvironService);
   private readonly users = inject(UserService);
-  private readonly modals = inject(ModalController);
+  private readonly dialog = injectDialogRef();
   private readonly browser = inject(ExternalBrowser);
   readonly id = input.required<number>();
   protected readonly usuario = signal<UsuarioContacto | undefined>(undefined);
@@ -101,6 +101,6 @@ export class UsuarioCard implements OnInit {
   }
 
   protected close(): void {
-    void this.modals.dismiss();
+    void this.dialog.close();
   }
 }
