@@ -7,9 +7,7 @@ import { idSegment } from '@app/core/api/query';
 import { toChats, toCount, unreadTotal, withCount } from './chat-logic';
 import type { Chat } from './chat-models';
 import { type ChatStore, logged } from './chat-store';
-
-export const LIST_FAILED = 'No se han podido cargar los chats';
-export const BAD_ANSWER = 'El servidor ha enviado una respuesta no válida';
+import { BAD_ANSWER, CHATS_NOT_LOADED } from '@app/core/member-texts';
 
 /** The requests the chat parts make, answered by the chat service's resource base. */
 export type ChatApi = Pick<ApiService, 'get' | 'getdirect' | 'post' | 'put' | 'delete'>;
@@ -61,7 +59,7 @@ export class ChatList {
     } catch (e) {
       // The list and the total stay as they were; with none held yet, the chats kept on the
       // device are shown (offline, say).
-      this.failure.set(errorMessage(e) || LIST_FAILED);
+      this.failure.set(errorMessage(e) || CHATS_NOT_LOADED);
       if (!this.list()?.length) {
         const kept = await this.deps.store.storedChats().catch(() => []);
         if (kept.length) this.list.set(kept);

@@ -8,8 +8,7 @@ import { LoadingIndicator } from './overlays/loading-indicator';
 import { Toasts } from './overlays/toasts';
 import { Connectivity } from './platform/connectivity';
 import { anyo, confcolors, conficons, isFrameAddress, month } from './text-format';
-
-export const GENERIC_PROBLEM = 'Ups! Ha habido un problema. ¿Funciona tu conexión?';
+import { GENERIC_PROBLEM } from '@app/core/member-texts';
 
 /**
  * The same feedback on every screen. A front over the overlay services (`Toasts`, `Alerts`,

@@ -1,6 +1,13 @@
 import { ChordLyricsPair, ChordProParser, Literal, Tag } from 'chordsheetjs';
 import { KEYS, type ChordMark, type SongBlock, type SongLine, type SongRecord } from './song';
 import { DEFAULT_TEMPO, formatPairs, parsePairs } from './tablature';
+import {
+  FILE_NOT_CHORDPRO,
+  FILE_NOT_TEXT,
+  FILE_OVER_1_MB,
+  FILE_WITHOUT_SONG,
+  chordProFault,
+} from '@app/core/member-texts';
 
 /** A song read from ChordPro: the record to store, and what could not be taken as it stood. */
 export interface ChordProImport {
@@ -49,16 +56,16 @@ export function looksLikeChordPro(text: string): boolean {
 
 /** Refuses what cannot be a ChordPro text file: too big or not text. */
 export function checkChordProFile(name: string, size: number, bytes: Uint8Array): string {
-  if (size > MAX_CHORDPRO_BYTES) throw new ChordProError('El archivo pasa de 1 MB');
+  if (size > MAX_CHORDPRO_BYTES) throw new ChordProError(FILE_OVER_1_MB);
   const lower = name.toLowerCase();
   if (!CHORDPRO_EXTENSIONS.some((e) => lower.endsWith(e)) && !lower.endsWith('.txt')) {
-    throw new ChordProError('El archivo no es ChordPro (.cho, .chopro, .chordpro o .pro)');
+    throw new ChordProError(FILE_NOT_CHORDPRO);
   }
-  if (bytes.includes(0)) throw new ChordProError('El archivo no es de texto');
+  if (bytes.includes(0)) throw new ChordProError(FILE_NOT_TEXT);
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes).replace(/^\uFEFF/, '');
   } catch {
-    throw new ChordProError('El archivo no es de texto');
+    throw new ChordProError(FILE_NOT_TEXT);
   }
 }
 
@@ -91,13 +98,13 @@ const emptyLine = (tipo: string, bl: string | null = null): SongLine => ({
  * no place for are kept in the notes; tab sections become tablature where they parse.
  */
 export function fromChordPro(text: string): ChordProImport {
-  if (!text.trim()) throw new ChordProError('El archivo no tiene ninguna canción');
+  if (!text.trim()) throw new ChordProError(FILE_WITHOUT_SONG);
   let parsed;
   try {
     parsed = new ChordProParser().parse(text);
   } catch (e) {
     const line = (e as { location?: { start?: { line?: number } } }).location?.start?.line;
-    throw new ChordProError(`El ChordPro tiene un error${line ? ' en la línea ' + line : ''}`);
+    throw new ChordProError(chordProFault(line));
   }
   const record: ChordProImport['record'] = { letra: [], bloques: [], observ: '' };
   const notes: string[] = [];
@@ -218,7 +225,7 @@ export function fromChordPro(text: string): ChordProImport {
   close();
   while (letra.length && letra[letra.length - 1]!.tipo === 'S' && !letra[letra.length - 1]!.bl) letra.pop();
   record.observ = notes.filter((n) => n !== '').join('\n');
-  if (!letra.length && !record.titulo) throw new ChordProError('El archivo no tiene ninguna canción');
+  if (!letra.length && !record.titulo) throw new ChordProError(FILE_WITHOUT_SONG);
   return { record, plainTabs };
 }
 

@@ -4,8 +4,7 @@ import { ApiError } from '@app/core/api/api-error';
 import { ApiService } from '@app/core/api/api-service';
 import { recordId } from '@app/core/api/query';
 import { type ThreadMessage, mergeById } from '@app/shared/thread/thread-logic';
-
-export const BAD_THREAD = 'El servidor ha enviado una respuesta no válida';
+import { BAD_ANSWER } from '@app/core/member-texts';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
@@ -51,7 +50,7 @@ export class SoporteService extends ApiService {
   /** Loads the whole thread; messages still being sent stay at the end. Rejects on a failure. */
   async load(): Promise<void> {
     const answer = await firstValueFrom(this.GetAll());
-    if (!Array.isArray(answer)) throw new ApiError(0, BAD_THREAD);
+    if (!Array.isArray(answer)) throw new ApiError(0, BAD_ANSWER);
     const list = answer.map(toSupportMessage).filter((m): m is ThreadMessage => !!m);
     this.mensajes.set(
       mergeById(

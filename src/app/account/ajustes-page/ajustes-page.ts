@@ -22,6 +22,7 @@ import { type Perfil, UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 import { Viewform } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
+import { DISABLED_BY_ADMIN, LEAVE_REQUEST_NOT_SENT, PHOTO_UPLOAD_FAILED } from '@app/core/member-texts';
 
 type Permiso = 'permtelef' | 'permemail';
 
@@ -88,7 +89,7 @@ export class AjustesPage {
     const perfil = this.perfil();
     if (!perfil) return;
     if (!isSet(perfil.imgperm)) {
-      void this.util.toast('Función deshabilitada por el administrador', 'danger');
+      void this.util.toast(DISABLED_BY_ADMIN, 'danger');
       return;
     }
     const foto = await this.camera.takePicture();
@@ -99,7 +100,7 @@ export class AjustesPage {
       void this.util.toast('Foto de perfil actualizada');
       this.perfil.update((p) => (p ? { ...p, imagepath: answer?.imagepath ?? p.imagepath } : p));
     } catch {
-      void this.util.toast('Error al subir la foto', 'danger');
+      void this.util.toast(PHOTO_UPLOAD_FAILED, 'danger');
     } finally {
       await this.util.dismissLoading();
     }
@@ -136,7 +137,7 @@ export class AjustesPage {
         'success',
       );
     } catch (e) {
-      void this.util.toast(errorMessage(e) || 'No se ha podido enviar la solicitud de baja', 'danger');
+      void this.util.toast(errorMessage(e) || LEAVE_REQUEST_NOT_SENT, 'danger');
     }
   }
 }

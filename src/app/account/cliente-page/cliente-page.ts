@@ -15,6 +15,7 @@ import { SessionReset } from '@app/core/session/session-reset';
 import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 import { namingTyped, tenantCode } from './tenant-code';
+import { tenantNotUsable } from '@app/core/member-texts';
 
 /** Tenant selection: binds the device to a tenant by its code. */
 @Component({
@@ -69,7 +70,7 @@ export class ClientePage {
         return;
       }
       if (!this.env.setCliente(answer, true)) {
-        void this.util.toast(`No se puede usar el cliente ${typed}`, 'danger');
+        void this.util.toast(tenantNotUsable(typed), 'danger');
         return;
       }
       await this.util.dismissLoading();

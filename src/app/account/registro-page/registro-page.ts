@@ -12,6 +12,7 @@ import { UserService } from '@app/core/session/user-service';
 import { UtilService } from '@app/core/util-service';
 import { Tform, type FormAnswers, type FormDefinition } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
+import { WRONG_DATA } from '@app/core/member-texts';
 
 /** What the registration sends: the tenant's form answers under `custom`. */
 export interface RegistroRecord {
@@ -95,10 +96,10 @@ export class RegistroPage {
     } catch (e) {
       const list = fieldErrors(e);
       if (list) {
-        void this.util.toast('Datos incorrectos ', 'danger');
+        void this.util.toast(WRONG_DATA, 'danger');
         tform.seterrors(list);
       } else {
-        void this.util.toast(errorMessage(e) || 'Datos incorrectos ', 'danger');
+        void this.util.toast(errorMessage(e) || WRONG_DATA, 'danger');
       }
       await this.util.dismissLoading();
     } finally {

@@ -20,6 +20,7 @@ import { type Perfil, type PerfilUpdate, UserService } from '@app/core/session/u
 import { UtilService } from '@app/core/util-service';
 import { Tform, type FormAnswers } from '@app/forms';
 import { LoadingSkeleton } from '@app/shared/loading-skeleton';
+import { WRONG_DATA } from '@app/core/member-texts';
 
 /** Editing the member's data: a new password and the answers of the profile form. */
 @Component({
@@ -98,10 +99,10 @@ export class UserPage {
     } catch (e) {
       const list = fieldErrors(e);
       if (list) {
-        void this.util.toast('Datos incorrectos ', 'danger');
+        void this.util.toast(WRONG_DATA, 'danger');
         tform?.seterrors(list);
       } else {
-        void this.util.toast(errorMessage(e) || 'Datos incorrectos ', 'danger');
+        void this.util.toast(errorMessage(e) || WRONG_DATA, 'danger');
       }
       await this.util.dismissLoading();
     } finally {

@@ -11,8 +11,8 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { ThreadView } from '@app/shared/thread/thread-view';
 import type { ThreadMessage } from '@app/shared/thread/thread-logic';
 import { ChatService } from '../chat-service';
+import { MESSAGES_NOT_LOADED, REPORT_NOT_SENT } from '@app/core/member-texts';
 
-export const LOAD_FAILED = 'No se han podido cargar los mensajes';
 export const REPORT_SENT = 'Reporte enviado!';
 
 /** One chat: its messages as bubbles, older ones by pulling, answering, reporting, sending. */
@@ -47,7 +47,7 @@ export class ChatPage implements OnDestroy {
     try {
       await this.service.enter(id);
     } catch (e) {
-      this.error.set(errorMessage(e) || LOAD_FAILED);
+      this.error.set(errorMessage(e) || MESSAGES_NOT_LOADED);
     } finally {
       this.loading.set(false);
     }
@@ -70,7 +70,7 @@ export class ChatPage implements OnDestroy {
     try {
       await this.service.loadOlder();
     } catch (e) {
-      void this.util.toast(errorMessage(e) || LOAD_FAILED, 'danger');
+      void this.util.toast(errorMessage(e) || MESSAGES_NOT_LOADED, 'danger');
     } finally {
       await (event.target as HTMLIonRefresherElement).complete();
     }
@@ -101,7 +101,7 @@ export class ChatPage implements OnDestroy {
       await this.service.Reportar({ ...m, chatid: Number(this.id()) });
       void this.util.toast(REPORT_SENT);
     } catch (e) {
-      void this.util.toast(errorMessage(e) || 'No se ha podido enviar el reporte', 'danger');
+      void this.util.toast(errorMessage(e) || REPORT_NOT_SENT, 'danger');
     }
   }
 }

@@ -30,6 +30,7 @@ import { pullToRefresh } from '@app/shared/list-refresh';
 import { chatPreview } from '../chat-logic';
 import type { Chat, Mensaje } from '../chat-models';
 import { ChatService } from '../chat-service';
+import { LEAVING_CHAT_FAILED } from '@app/core/member-texts';
 
 /** The member's chats with their unread counts. */
 @Component({
@@ -126,7 +127,7 @@ export class ChatsPage {
       await this.service.Salir(chat.id);
       await this.service.syncChats(true);
     } catch (e) {
-      void this.util.toast(errorMessage(e) || 'No se ha podido salir del chat', 'danger');
+      void this.util.toast(errorMessage(e) || LEAVING_CHAT_FAILED, 'danger');
     }
   }
 }

@@ -25,8 +25,7 @@ import type { Bono, BonoClase } from '../clase';
 import { isClassFull } from '../class-rules';
 import { ClasesService } from '../clases-service';
 import { SectionDivider } from '../section-divider/section-divider';
-
-export const BONO_NOT_FOUND = 'No se ha encontrado el bono';
+import { BONO_NOT_FOUND } from '@app/core/member-texts';
 
 /** One voucher and the classes that can still be booked with it. */
 @Component({

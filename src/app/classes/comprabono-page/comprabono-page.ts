@@ -23,6 +23,7 @@ import type { Tarifa } from '../clase';
 import { paymentUrl, tariffEntries } from '../class-rules';
 import { ClasesService } from '../clases-service';
 import { SectionDivider } from '../section-divider/section-divider';
+import { PAYMENT_PAGE_NOT_OPENED } from '@app/core/member-texts';
 
 /** The tenant's tariffs; an entry opens the payment page. */
 @Component({
@@ -138,7 +139,7 @@ export class ComprabonoPage {
   protected async pay(t: Tarifa, numclases: string): Promise<void> {
     const url = paymentUrl(this.env.cliente()?.stripeUrl, this.env.user()?.token ?? '', t.id, numclases);
     if (!url || !(await this.browser.open(url, new Set(['https:'])))) {
-      void this.util.toast('No se puede abrir la página de pago', 'danger');
+      void this.util.toast(PAYMENT_PAGE_NOT_OPENED, 'danger');
     }
   }
 }

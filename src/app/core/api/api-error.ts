@@ -20,8 +20,6 @@ export class ApiError extends Error {
   }
 }
 
-export const OFFLINE_MESSAGE = 'No hay acceso a Internet!';
-
 export function toApiError(e: unknown): ApiError {
   if (e instanceof ApiError) return e;
   if (e instanceof HttpErrorResponse) {

@@ -12,9 +12,8 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { SessionExpiry } from '@app/core/session/session-expiry';
 import { Connectivity } from '../platform/connectivity';
 import { UtilService } from '../util-service';
-import { ApiError, OFFLINE_MESSAGE, toApiError } from './api-error';
-
-export const CONNECTION_PROBLEM = 'Ups! Ha habido un problema de conexión!';
+import { ApiError, toApiError } from './api-error';
+import { CONNECTION_PROBLEM, NO_INTERNET_ACCESS } from '@app/core/member-texts';
 
 /** How long any request may wait for its answer before it counts as a connection failure. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -77,8 +76,8 @@ export const apiInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, nex
   if (isJsonBody(req.body)) headers['content-type'] = 'application/json';
 
   if (config.production && !connectivity.online()) {
-    util.toast(OFFLINE_MESSAGE, 'danger');
-    return throwError(() => new ApiError(0, OFFLINE_MESSAGE));
+    util.toast(NO_INTERNET_ACCESS, 'danger');
+    return throwError(() => new ApiError(0, NO_INTERNET_ACCESS));
   }
 
   // API requests never follow a redirect: the browser would carry the custom Bearer header

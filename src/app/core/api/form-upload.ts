@@ -3,7 +3,8 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { APP_CONFIG } from '../app-config';
 import { EnvironService } from '@app/core/session/environ-service';
 import { ApiError, toApiError } from './api-error';
-import { CONNECTION_PROBLEM, apiPath, isTokenFree } from './api-interceptor';
+import { apiPath, isTokenFree } from './api-interceptor';
+import { CONNECTION_PROBLEM } from '@app/core/member-texts';
 
 /** Makes the request object; tests give their own. */
 export const XHR_FACTORY = new InjectionToken<() => XMLHttpRequest>('XhrFactory', {

@@ -3,7 +3,7 @@ import { errorMessage } from './api-error';
 import { ApiService } from './api-service';
 import { Ttl } from './cache-policy';
 import type { Query } from './query';
-import { GENERIC_PROBLEM } from '../util-service';
+import { GENERIC_PROBLEM } from '@app/core/member-texts';
 
 /**
  * Base of a resource service that holds one list (or one answer record) for the screens and

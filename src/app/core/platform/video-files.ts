@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor, type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import { chooseFile } from './file-chooser';
 import { isNativePlatform } from './native-platform';
+import { VIDEO_NOT_READ, VIDEO_NOT_RESIZABLE, VIDEO_WITHOUT_FILE } from '@app/core/member-texts';
 
 /** A video file: a native file address on phones, the chosen File in the browser. */
 export interface VideoFile {
@@ -75,7 +76,7 @@ export class VideoFiles {
 
   /** Shrinks to 800 pixels wide keeping the aspect ratio; reports progress as fractions. */
   async resize(video: VideoFile, onProgress: (fraction: number) => void): Promise<VideoFile> {
-    if (!video.path) throw new Error('No se puede redimensionar este vídeo');
+    if (!video.path) throw new Error(VIDEO_NOT_RESIZABLE);
     const listener = await VideoEditor.addListener('transcodeProgress', (info) => onProgress(info.progress));
     try {
       const { file } = await VideoEditor.edit({
@@ -92,9 +93,9 @@ export class VideoFiles {
   /** The file's content, for the upload. */
   async blob(video: VideoFile): Promise<Blob> {
     if (video.file) return video.file;
-    if (!video.path) throw new Error('Vídeo sin archivo');
+    if (!video.path) throw new Error(VIDEO_WITHOUT_FILE);
     const answer = await fetch(Capacitor.convertFileSrc(video.path));
-    if (!answer.ok) throw new Error('No se puede leer el vídeo');
+    if (!answer.ok) throw new Error(VIDEO_NOT_READ);
     return answer.blob();
   }
 

@@ -3,8 +3,7 @@ import { Router } from '@angular/router';
 import { UtilService } from '@app/core/util-service';
 import { EnvironService } from './environ-service';
 import { SessionReset } from './session-reset';
-
-export const SESSION_EXPIRED = 'Tu sesión ha caducado. Inicia sesión de nuevo.';
+import { SESSION_EXPIRED } from '@app/core/member-texts';
 
 /**
  * Ends a session the server no longer accepts: forgets the user and everything they saw,

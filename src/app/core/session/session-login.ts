@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { OFFLINE_MESSAGE, errorMessage } from '@app/core/api/api-error';
+import { errorMessage } from '@app/core/api/api-error';
 import { APP_CONFIG } from '@app/core/app-config';
 import type { CurrentUser } from '@app/core/models';
 import { PushService } from '@app/core/push/push-service';
@@ -11,6 +11,7 @@ import { EnvironService } from './environ-service';
 import { PreferencesStore } from './preferences-store';
 import { SessionReset } from './session-reset';
 import { UserService } from './user-service';
+import { NO_CONNECTION_AT_LOGIN, NO_INTERNET_ACCESS } from '@app/core/member-texts';
 
 /** How a session began; it decides which player id the device is registered with. */
 export type LoginPath = 'member' | 'guest' | 'startup-guest';
@@ -56,7 +57,7 @@ export class SessionLogin {
     await this.util.presentLoading();
     const connection = await this.util.HayInternet();
     if (this.config.production && !connection) {
-      void this.util.toast('Sin conexión!', 'danger');
+      void this.util.toast(NO_CONNECTION_AT_LOGIN, 'danger');
       return undefined;
     }
     await this.reset.run();
@@ -95,7 +96,7 @@ export class SessionLogin {
     } catch (e) {
       if (onFailure) onFailure(e);
       // Offline the request layer has already said so, in its one toast.
-      else if (path === 'guest' && errorMessage(e) !== OFFLINE_MESSAGE)
+      else if (path === 'guest' && errorMessage(e) !== NO_INTERNET_ACCESS)
         void this.util.toast(errorMessage(e), 'danger');
       return undefined;
     }

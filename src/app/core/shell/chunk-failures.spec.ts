@@ -3,9 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Connectivity } from '@app/core/platform/connectivity';
-import { GENERIC_PROBLEM, UtilService } from '@app/core/util-service';
+import { UtilService } from '@app/core/util-service';
 import { provideCoreTesting } from '@testing/core-testing';
 import { AppErrorHandler, reportNavigationError } from './chunk-failures';
+import { GENERIC_PROBLEM } from '@app/core/member-texts';
 
 @Component({ selector: 'app-shown', template: 'pantalla' })
 class Shown {}

@@ -3,8 +3,7 @@ import type { NavigationError } from '@angular/router';
 import { Connectivity } from '@app/core/platform/connectivity';
 import { UtilService } from '@app/core/util-service';
 import { findChunkLoadError } from './chunk-failure';
-
-export const NO_CONNECTION = '¡Sin conexión!';
+import { NO_CONNECTION } from '@app/core/member-texts';
 
 /**
  * Tells the member that a screen or dialog could not be loaded, once per failure: offline

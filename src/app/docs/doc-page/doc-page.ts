@@ -62,6 +62,12 @@ import {
 import { FolderActions } from './folder-actions';
 import { RichTextLinks } from '@app/core/rich-text-links';
 import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
+import {
+  DOCUMENT_NOT_OPENED,
+  FOLDER_NOT_OPENED,
+  NO_AUDIO_IN_FOLDER,
+  VIDEO_NOT_SHOWN,
+} from '@app/core/member-texts';
 
 /** One folder: its documents, audio, videos and songs. */
 @Component({
@@ -101,6 +107,7 @@ import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 export class DocPage {
   protected readonly env = inject(EnvironService);
   protected readonly service = inject(TemasService);
+  protected readonly texts = { FOLDER_NOT_OPENED, NO_AUDIO_IN_FOLDER };
   private readonly util = inject(UtilService);
   private readonly router = inject(Router);
   private readonly config = inject(APP_CONFIG);
@@ -213,7 +220,7 @@ export class DocPage {
       case 'D':
         if (item.origen === 'DH') return this.actions.showDocument(item);
         if (!(await this.browser.open(String(item.source ?? ''), DOCUMENT_SCHEMES))) {
-          void this.util.toast('No se puede abrir este documento', 'danger');
+          void this.util.toast(DOCUMENT_NOT_OPENED, 'danger');
         }
         return;
       case 'A':
@@ -243,7 +250,7 @@ export class DocPage {
     );
     if (!address) {
       this.current.set(undefined);
-      void this.util.toast('Este vídeo no se puede mostrar', 'danger');
+      void this.util.toast(VIDEO_NOT_SHOWN, 'danger');
       return;
     }
     this.current.set({ item, media: { tipo: 'V', source: address } });

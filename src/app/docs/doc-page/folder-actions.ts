@@ -9,6 +9,7 @@ import { openCopySheet } from '../copy-sheet/open-copy-sheet';
 import { copyModes, copyTargets, deleteQuestion } from '../doc-list';
 import { openDocSheet } from '../doc-sheet/open-doc-sheet';
 import { openVideoUpload } from '../video-upload/open-video-upload';
+import { ADDED_FROM_WEB_PANEL, DOCUMENT_NOT_COPIED, DOCUMENT_NOT_DELETED } from '@app/core/member-texts';
 
 const COPIED: Record<CopyRequest['modo'], string> = {
   C: 'Documento copiado',
@@ -34,11 +35,7 @@ export class FolderActions {
   }
 
   async copy(request: CopyRequest): Promise<boolean> {
-    return this.change(
-      () => this.service.CopiaMedia(request),
-      COPIED[request.modo],
-      'No se ha podido copiar el documento',
-    );
+    return this.change(() => this.service.CopiaMedia(request), COPIED[request.modo], DOCUMENT_NOT_COPIED);
   }
 
   async remove(item: MediaItem): Promise<boolean> {
@@ -47,7 +44,7 @@ export class FolderActions {
     return this.change(
       () => this.service.DeleteMedia(item.id as number),
       'Documento borrado',
-      'No se ha podido borrar el documento',
+      DOCUMENT_NOT_DELETED,
     );
   }
 
@@ -59,7 +56,7 @@ export class FolderActions {
       return false;
     }
     if (key === 'VF') return openVideoUpload(this.injector, folder);
-    if (key) void this.util.toast('Esto se añade desde el panel web', 'danger');
+    if (key) void this.util.toast(ADDED_FROM_WEB_PANEL, 'danger');
     return false;
   }
 

@@ -33,6 +33,12 @@ import { type Tema, TemasService } from '@app/shared/temas-service';
 import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { deleteQuestion, filterFolders } from '../doc-list';
 import { openFolderSheet } from '../folder-sheet/open-folder-sheet';
+import {
+  FOLDERS_NEED_CONNECTION,
+  FOLDERS_NOT_LOADED,
+  FOLDER_NOT_CREATED,
+  FOLDER_NOT_DELETED,
+} from '@app/core/member-texts';
 
 /** The member's document folders. */
 @Component({
@@ -81,6 +87,7 @@ export class DocsPage {
   protected readonly online = computed(() => this.connectivity.online());
   protected readonly search = signal('');
   protected readonly placeholders = [1, 2, 3, 4, 5];
+  protected readonly texts = { FOLDERS_NOT_LOADED, FOLDERS_NEED_CONNECTION };
   protected readonly label = computed(() => this.env.m()['docs']?.classlabel ?? 'Documentos');
   protected readonly folders = computed(() => filterFolders(this.service.docs(), this.search()));
   protected readonly trackId = (_: number, f: Tema) => f.id;
@@ -130,7 +137,7 @@ export class DocsPage {
       await this.service.loadAll();
     } catch (e) {
       await this.util.dismissLoading();
-      void this.util.toast(errorMessage(e) || 'No se ha podido borrar la carpeta', 'danger');
+      void this.util.toast(errorMessage(e) || FOLDER_NOT_DELETED, 'danger');
     }
   }
 
@@ -143,7 +150,7 @@ export class DocsPage {
       void this.util.toast('Carpeta creada');
       if (typeof created?.id === 'number') void this.router.navigate(['doc', created.id, { reload: 1 }]);
     } catch (e) {
-      void this.util.toast(errorMessage(e) || 'No se ha podido crear la carpeta', 'danger');
+      void this.util.toast(errorMessage(e) || FOLDER_NOT_CREATED, 'danger');
     }
   }
 }

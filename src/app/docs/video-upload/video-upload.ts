@@ -34,6 +34,7 @@ import {
   sizeLine,
   step,
 } from '../video-upload-state';
+import { VIDEO_UPLOAD_FAILED } from '@app/core/member-texts';
 
 /** Publishes a video of the phone (or a chosen file) in a folder; closes with "ok" or "cancel". */
 @Component({
@@ -139,7 +140,7 @@ export class VideoUpload implements OnDestroy {
     } catch {
       this.running = undefined;
       this.send({ type: 'upload-failed' });
-      if (!this.closed) void this.util.toast('Error al subir el vídeo. ', 'danger');
+      if (!this.closed) void this.util.toast(VIDEO_UPLOAD_FAILED, 'danger');
     }
   }
 

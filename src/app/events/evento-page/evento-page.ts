@@ -41,6 +41,7 @@ import {
 import { EVENT_EXPAND, EventosService } from '../eventos-service';
 import { openResumenModal } from '../resumen-modal/open-resumen-modal';
 import { RichTextLinks } from '@app/core/rich-text-links';
+import { EVENT_WITHOUT_VALID_DATE, WRONG_DATA } from '@app/core/member-texts';
 
 /** One event: what, where and when, the member's reply and answers, the roster and the summary. */
 @Component({
@@ -167,7 +168,7 @@ export class EventoPage {
       () => {
         this.patchAsisto({ confirmado: before });
         if (!ev.formulario) this.reply.conf.set(before || 'P');
-        return 'Datos incorrectos ';
+        return WRONG_DATA;
       },
     );
   }
@@ -266,7 +267,7 @@ export class EventoPage {
     const summary = this.service.eventos().find((e) => e.id === ev.id);
     const file = calendarFile(ev, summary);
     if (!file) {
-      void this.util.toast('El evento no tiene una fecha válida', 'danger');
+      void this.util.toast(EVENT_WITHOUT_VALID_DATE, 'danger');
       return;
     }
     await this.files.share(file, ev.descri ?? 'Evento');

@@ -18,6 +18,7 @@ import { MoneyPipe } from '@app/shared/money-pipe';
 import { openGastoForm } from '../gasto-form/open-gasto-form';
 import { GastosService } from '../gastos-service';
 import { entriesByText, sameId } from '../ledger';
+import { EXPENSE_NOT_DELETED } from '@app/core/member-texts';
 
 /** One expense: who paid, how much, and each sharer's part; edit or delete it. */
 @Component({
@@ -81,7 +82,7 @@ export class GastoDetalle {
       await this.service.reload();
     } catch (e) {
       this.busy.set(false);
-      void this.util.toast(errorMessage(e) || 'No se ha podido borrar el gasto', 'danger');
+      void this.util.toast(errorMessage(e) || EXPENSE_NOT_DELETED, 'danger');
     }
   }
 }

@@ -27,6 +27,7 @@ import { inputValue } from '@app/shared/input-value';
 import type { Gasto, Modo } from '../gasto';
 import { GastosService } from '../gastos-service';
 import { type Sharer, computeQuien, entriesByText, newExpense, sharers } from '../ledger';
+import { EXPENSE_NOT_SAVED, INVALID_VALUE, WRONG_DATA } from '@app/core/member-texts';
 
 export const MODOS: readonly { value: Modo; label: string }[] = [
   { value: '0', label: 'Todos' },
@@ -234,14 +235,12 @@ function byField(e: unknown): { marked: Partial<Record<ExpenseField, string>>; r
   const marked: Partial<Record<ExpenseField, string>> = {};
   const others: string[] = [];
   for (const f of fieldErrors(e) ?? []) {
-    const text = typeof f.message === 'string' ? f.message : 'Dato no válido';
+    const text = typeof f.message === 'string' ? f.message : INVALID_VALUE;
     const known = (FIELDS as readonly string[]).includes(f.field) ? (f.field as ExpenseField) : undefined;
     if (known) marked[known] ??= text;
     else others.push(text);
   }
   const rest =
-    errorMessage(e) ||
-    others.join('. ') ||
-    (Object.keys(marked).length ? 'Datos incorrectos ' : 'No se ha podido guardar el gasto');
+    errorMessage(e) || others.join('. ') || (Object.keys(marked).length ? WRONG_DATA : EXPENSE_NOT_SAVED);
   return { marked, rest };
 }

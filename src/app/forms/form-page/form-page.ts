@@ -12,6 +12,7 @@ import { DialogHeader } from '@app/shared/dialog-header/dialog-header';
 import type { FormAnswers, FormDefinition } from '../form-model';
 import { Tform } from '../tform/tform';
 import { cleanForm, drawsAnything } from '../form-shape';
+import { ERROR, FIX_THE_ERRORS } from '@app/core/member-texts';
 
 /** What a caller's save function answers: the saved record, whose `id` is handed back. */
 export interface SavedAnswer {
@@ -103,6 +104,6 @@ export class FormPage {
     for (const record of list) {
       if (record.field === this.attribute()) tform.seterrors(record.message);
     }
-    await this.util.alert({ header: 'Corrige los errores', buttons: [{ text: 'Error', role: 'cancel' }] });
+    await this.util.alert({ header: FIX_THE_ERRORS, buttons: [{ text: ERROR, role: 'cancel' }] });
   }
 }

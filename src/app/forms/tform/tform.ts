@@ -17,6 +17,7 @@ import { FormEngine } from '../form-engine';
 import type { FormAnswers, FormDefinition, FormField, FormOption } from '../form-model';
 import { looseEqual } from '../form-values';
 import { RichTextLinks } from '@app/core/rich-text-links';
+import { FIX_THE_ERRORS, FORM_INVALID } from '@app/core/member-texts';
 
 /** How many fields a form draws at first, and how many more each time the member asks. */
 export const FIELD_PAGE = 100;
@@ -126,8 +127,8 @@ export class Tform {
       this.values.set(this.engine.values);
     } else {
       void this.util.alert({
-        header: 'Formulario incorrecto',
-        buttons: [{ text: 'Corrige los errores', role: 'cancel' }],
+        header: FORM_INVALID,
+        buttons: [{ text: FIX_THE_ERRORS, role: 'cancel' }],
       });
     }
     return ok;

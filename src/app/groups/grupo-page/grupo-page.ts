@@ -18,6 +18,7 @@ import { ShellActions } from '@app/core/shell/shell-actions';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { type GrupoRecord, type Participante, fullName, groupRecord } from '../grupo';
 import { GruposService } from '../grupos-service';
+import { GROUP_NOT_READ } from '@app/core/member-texts';
 
 /** One group: activity, timetable, level, the pending enrolment and, when confirmed, the participants. */
 @Component({
@@ -58,9 +59,9 @@ export class GrupoPage {
     try {
       const g = groupRecord(await firstValueFrom(this.service.GetById(this.id())));
       if (g) this.grupo.set(g);
-      else if (!this.grupo()) this.failure.set('No se ha podido leer el grupo');
+      else if (!this.grupo()) this.failure.set(GROUP_NOT_READ);
     } catch (e) {
-      if (!this.grupo()) this.failure.set(errorMessage(e) || 'No se ha podido leer el grupo');
+      if (!this.grupo()) this.failure.set(errorMessage(e) || GROUP_NOT_READ);
     } finally {
       this.loading.set(false);
     }

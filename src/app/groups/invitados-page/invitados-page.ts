@@ -20,6 +20,7 @@ import { ExternalBrowser } from '@app/core/platform/external-browser';
 import { EnvironService } from '@app/core/session/environ-service';
 import { SessionLogin } from '@app/core/session/session-login';
 import { UtilService } from '@app/core/util-service';
+import { COMMUNICATION_ERROR, NO_SUCH_USER } from '@app/core/member-texts';
 
 /** The tenant's landing page for guests: its logo, a web page or the login, and a way in as a guest. */
 @Component({
@@ -82,9 +83,9 @@ export class InvitadosPage {
     try {
       let failed = false;
       await this.session.enterAsGuest('guest', () => (failed = true));
-      if (failed) await this.util.showAlert('Error de comunicación');
+      if (failed) await this.util.showAlert(COMMUNICATION_ERROR);
       else if (this.env.user()) await this.router.navigate(['home'], { replaceUrl: true });
-      else await this.util.showAlert('Usuario inexistente');
+      else await this.util.showAlert(NO_SUCH_USER);
     } finally {
       this.pending.set(false);
     }

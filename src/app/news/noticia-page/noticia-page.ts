@@ -29,8 +29,7 @@ import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 import { RichTextLinks } from '@app/core/rich-text-links';
 import { reloadFlag } from '@app/shared/list-refresh';
-
-const OFFLINE = '¡Sin conexión!';
+import { NO_CONNECTION } from '@app/core/member-texts';
 
 /** One news item: its media, body, share link and the read mark. */
 @Component({
@@ -88,7 +87,7 @@ export class NoticiaPage {
     this.failure.set('');
     if (!(await this.util.HayInternet())) {
       await this.showHeld();
-      void this.util.toast(OFFLINE, 'danger');
+      void this.util.toast(NO_CONNECTION, 'danger');
     } else {
       await this.fetch();
     }
@@ -114,7 +113,7 @@ export class NoticiaPage {
   private async showHeld(): Promise<void> {
     const held = await this.service.heldCopy(this.id()).catch(() => undefined);
     if (held) this.item.set(held);
-    else if (!this.item()) this.failure.set(OFFLINE);
+    else if (!this.item()) this.failure.set(NO_CONNECTION);
   }
 
   protected async leida(item: Noticia): Promise<void> {

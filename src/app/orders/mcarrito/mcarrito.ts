@@ -25,6 +25,7 @@ import { MoneyPipe } from '@app/shared/money-pipe';
 import { availableLines, cartTotal, savePlan } from '../cart';
 import type { CartLine, Pedido } from '../pedido';
 import { PedidosService } from '../pedidos-service';
+import { ERROR } from '@app/core/member-texts';
 
 /** The member's cart: review it, remove lines, send or withdraw it. */
 @Component({
@@ -110,7 +111,7 @@ export class Mcarrito {
     } catch (e) {
       this.saving.set(false);
       await this.util.alert({
-        header: 'Error',
+        header: ERROR,
         message: errorMessage(e),
         buttons: [{ text: 'Aceptar', role: 'cancel' }],
       });

@@ -33,6 +33,7 @@ import { openMcarrito } from '../mcarrito/open-mcarrito';
 import { openMproducto } from '../mproducto/open-mproducto';
 import type { CartLine, Pedido, Producto } from '../pedido';
 import { PedidosService } from '../pedidos-service';
+import { ORDER_NOT_LOADED } from '@app/core/member-texts';
 
 export const DISCARD_QUESTION = 'Hay cambios en el carrito. ¿Descartar?';
 
@@ -100,7 +101,7 @@ export class PedidoPage implements LeaveCheck {
       this.cambios.set(false);
     } catch (e) {
       this.pedido.set(undefined);
-      this.failure.set(errorMessage(e) || 'No se ha podido cargar el pedido');
+      this.failure.set(errorMessage(e) || ORDER_NOT_LOADED);
     }
     this.loading.set(false);
   }

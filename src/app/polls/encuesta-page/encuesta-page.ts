@@ -18,6 +18,7 @@ import { LoadingSkeleton } from '@app/shared/loading-skeleton';
 import type { Encuesta } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
 import { RichTextLinks } from '@app/core/rich-text-links';
+import { ERROR } from '@app/core/member-texts';
 
 /** One poll: its explanation, the member's answers and the button that opens the questionnaire. */
 @Component({
@@ -64,7 +65,7 @@ export class EncuestaPage {
     } catch {
       this.waiting.set(false);
       await this.util.dismissLoading();
-      await this.util.alert({ header: 'Error', buttons: [{ text: 'Error', role: 'cancel' }] });
+      await this.util.alert({ header: ERROR, buttons: [{ text: ERROR, role: 'cancel' }] });
     }
   }
 

@@ -2,6 +2,7 @@ import { Component, Injector, computed, inject, input, signal } from '@angular/c
 import { UtilService } from '@app/core/util-service';
 import { openImageViewer } from '../image-viewer/open-image-viewer';
 import type { Media } from './media';
+import { NO_AUDIO } from '@app/core/member-texts';
 
 /** One audio, video or image item of a news item, a home card or a document folder. */
 @Component({
@@ -19,7 +20,7 @@ export class MediaCard {
   /** A frame of this many pixels high in place of the card's usual share of the height. */
   readonly frameHeight = input<number | undefined>();
   /** What stands in for an audio player where audio cannot play. */
-  readonly noAudio = input('No se puede reproducir audio');
+  readonly noAudio = input(NO_AUDIO);
 
   protected readonly source = computed(() => {
     const s = this.media()?.source;

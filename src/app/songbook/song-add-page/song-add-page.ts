@@ -24,6 +24,7 @@ import { inputValue } from '@app/shared/input-value';
 import { TemasService } from '@app/shared/temas-service';
 import { type NewSongForm, isComplete, newSongBody } from '../song-list';
 import type { ChordProImport } from '../chordpro';
+import { FILE_NOT_READ, SONG_CREATED_WITHOUT_BLOCKS, SONG_NOT_CREATED } from '@app/core/member-texts';
 
 const ACCEPT = '.cho,.chopro,.chordpro,.pro,.txt,text/plain';
 const chordpro = () => import('../chordpro');
@@ -103,7 +104,7 @@ export class SongAddPage {
       text = checkChordProFile(file.name, file.size, file.bytes);
       imported = fromChordPro(text);
     } catch (e) {
-      void this.util.toast((e as Error).message || 'No se ha podido leer el archivo', 'danger');
+      void this.util.toast((e as Error).message || FILE_NOT_READ, 'danger');
       return;
     }
     const typed = this.form().text.trim();
@@ -143,7 +144,7 @@ export class SongAddPage {
       await this.router.navigate(['doc', this.id(), { reload: 1 }], { replaceUrl: true });
     } catch (e) {
       console.warn('new song: not created', e);
-      void this.util.toast(errorMessage(e) || 'No se ha podido crear la canción', 'danger');
+      void this.util.toast(errorMessage(e) || SONG_NOT_CREATED, 'danger');
     } finally {
       this.busy.set(false);
     }
@@ -171,7 +172,7 @@ export class SongAddPage {
       await firstValueFrom(this.temas.UpdateMedia(id, { params }));
     } catch (e) {
       console.warn('new song: the imported record was not stored', e);
-      void this.util.toast('La canción se ha creado sin los bloques del ChordPro', 'danger');
+      void this.util.toast(SONG_CREATED_WITHOUT_BLOCKS, 'danger');
     }
   }
 }

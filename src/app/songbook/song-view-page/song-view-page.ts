@@ -54,10 +54,10 @@ import { openSessionQr } from './open-session-qr';
 import { APP_CONFIG } from '@app/core/app-config';
 import { guitarSessionUrl } from '../guitar-session';
 import { TextFiles, fileName } from '@app/core/platform/text-files';
-import { GENERIC_PROBLEM, UtilService } from '@app/core/util-service';
+import { UtilService } from '@app/core/util-service';
+import { GENERIC_PROBLEM, SONG_NOT_EXPORTED, SONG_NOT_FOUND } from '@app/core/member-texts';
 
 /** One song for playing along: chords over the words, transposition, fonts, auto-scroll. */
-export const SONG_NOT_FOUND = 'No se ha encontrado la canción';
 
 @Component({
   selector: 'app-song-view',
@@ -222,7 +222,7 @@ export class SongViewPage implements OnDestroy {
     const key = typeof song['key'] === 'string' ? transposeKeyName(song['key'], this.keyShift()) : undefined;
     const text = toChordPro({ ...song, key }, 0);
     if (!(await this.files.save(fileName(song.titulo ?? '', '.cho'), text, 'application/x-chordpro'))) {
-      void this.util.toast('No se ha podido exportar la canción', 'danger');
+      void this.util.toast(SONG_NOT_EXPORTED, 'danger');
     }
   }
 

@@ -10,8 +10,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { ThreadView } from '@app/shared/thread/thread-view';
 import type { ThreadMessage } from '@app/shared/thread/thread-logic';
 import { SoporteService } from '../soporte-service';
-
-export const THREAD_FAILED = 'No se ha podido cargar la conversación';
+import { CONVERSATION_NOT_LOADED } from '@app/core/member-texts';
 
 /** The member's conversation with the tenant's support staff. */
 @Component({
@@ -38,7 +37,7 @@ export class SoportePage {
     try {
       await this.service.load();
     } catch (e) {
-      this.error.set(errorMessage(e) || THREAD_FAILED);
+      this.error.set(errorMessage(e) || CONVERSATION_NOT_LOADED);
     } finally {
       this.loading.set(false);
     }
