@@ -119,7 +119,7 @@ export class ChatList {
   }
 
   /** Leaves a chat on the server. */
-  Salir(chatId: number): Promise<unknown> {
+  salir(chatId: number): Promise<unknown> {
     return firstValueFrom(this.deps.api.delete(`chats/${idSegment(chatId)}`));
   }
 

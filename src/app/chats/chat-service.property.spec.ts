@@ -58,12 +58,12 @@ describe('ChatService invariants over random sequences (real store on SQLite)', 
           switch (o.k) {
             case 'enter': {
               const was = active();
-              if (was) service.SetInactivo(was);
+              if (was) service.setInactivo(was);
               void service.enter(o.chat).catch(() => undefined);
               break;
             }
             case 'leave':
-              if (active()) service.SetInactivo(active()!);
+              if (active()) service.setInactivo(active()!);
               break;
             case 'send': {
               const chat = active();
@@ -126,7 +126,7 @@ describe('ChatService invariants over random sequences (real store on SQLite)', 
         }
 
         for (const chat of CHATS) {
-          if (active()) service.SetInactivo(active()!);
+          if (active()) service.setInactivo(active()!);
           await service.enter(chat.id);
           await settle();
           const shown = service.mensajes();

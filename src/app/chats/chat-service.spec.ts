@@ -208,7 +208,7 @@ describe('ChatService', () => {
     await entering;
     expect(service.activo()?.descri).toBe('Equipo');
     const second = service.enter(7);
-    service.SetInactivo(8);
+    service.setInactivo(8);
     await answerNewer('chatid=7&modo=L&id=0&limit=100', []);
     await second;
     expect(service.activo()?.id).toBe(7);

@@ -94,8 +94,8 @@ export class ChatService extends ApiService {
     return this.thread.SetActivo(id);
   }
 
-  SetInactivo(id: number | string): void {
-    this.thread.SetInactivo(id);
+  setInactivo(id: number | string): void {
+    this.thread.setInactivo(id);
   }
 
   enter(id: number | string): Promise<void> {
@@ -165,8 +165,8 @@ export class ChatService extends ApiService {
     return this.thread.Reportar(...args);
   }
 
-  Salir(chatId: number): Promise<unknown> {
-    return this.list.Salir(chatId);
+  salir(chatId: number): Promise<unknown> {
+    return this.list.salir(chatId);
   }
 
   syncMensajes(): Promise<void> {

@@ -104,7 +104,7 @@ export class ChatThread {
   }
 
   /** Leaving a chat clears it as the active one only if it still is (another may be open by now). */
-  SetInactivo(id: number | string): void {
+  setInactivo(id: number | string): void {
     if (this.active()?.id !== recordId(id)) return;
     this.visit++;
     this.park();

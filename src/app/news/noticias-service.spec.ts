@@ -140,11 +140,11 @@ describe('NoticiasService', () => {
 
   it('asks one item with its body, read mark and share link, cached for a second', async () => {
     const { service, http } = await setup();
-    const item = new Promise((resolve) => service.GetNoticia(5).subscribe(resolve));
+    const item = new Promise((resolve) => service.getNoticia(5).subscribe(resolve));
     await settle();
     const req = http.expectOne(`${BASE}/noticias/5?expand=texto%2Cleida%2Cshare`);
     req.flush({ id: 5 });
     await expect(item).resolves.toEqual({ id: 5 });
-    expect(() => service.GetNoticia('5/../x')).toThrow();
+    expect(() => service.getNoticia('5/../x')).toThrow();
   });
 });

@@ -32,7 +32,7 @@ export class NoticiasService extends ListService<Noticia[]> {
     return withAbsoluteMedia(item, this.config.url);
   }
 
-  GetNoticia(id: number | string) {
+  getNoticia(id: number | string) {
     return this.GetById<Noticia>(id, ITEM_QUERY, Ttl.oneSecond);
   }
 

@@ -82,13 +82,13 @@ describe('TemasService: songs', () => {
     expect(service.docs()).toEqual([]);
   });
 
-  it('GetTema asks for media and tipos; a second read within its time comes from the cache', async () => {
-    const a = firstValueFrom(service.GetTema(12, 7200));
+  it('getTema asks for media and tipos; a second read within its time comes from the cache', async () => {
+    const a = firstValueFrom(service.getTema(12, 7200));
     await settle();
     http.expectOne(`${URL}/temas/12?expand=media,tipos`).flush({ id: 12, media: [] });
     expect((await a).id).toBe(12);
     await settle();
-    expect((await firstValueFrom(service.GetTema(12, 7200))).id).toBe(12);
+    expect((await firstValueFrom(service.getTema(12, 7200))).id).toBe(12);
   });
 
   it.each([
@@ -107,8 +107,8 @@ describe('TemasService: songs', () => {
       'media/copy',
       { id: 5, modo: 'C', temas_id: 9 },
     ],
-    ['DeleteTema', () => service.DeleteTema(9), 'DELETE', 'temas/9', null],
-    ['DeleteMedia', () => service.DeleteMedia(5), 'DELETE', 'media/5', null],
+    ['deleteTema', () => service.deleteTema(9), 'DELETE', 'temas/9', null],
+    ['deleteMedia', () => service.deleteMedia(5), 'DELETE', 'media/5', null],
   ] as const)(
     '%s sends its request and then clears the "temas" group',
     async (_n, call, method, path, body) => {
@@ -125,7 +125,7 @@ describe('TemasService: songs', () => {
 
   it('a failed change keeps the cache', async () => {
     await cache.save('temas/9expand=media,tipos', { id: 9 }, 'temas');
-    const done = firstValueFrom(service.DeleteMedia(5)).catch((e: unknown) => e);
+    const done = firstValueFrom(service.deleteMedia(5)).catch((e: unknown) => e);
     http.expectOne(`${URL}/media/5`).flush({ message: 'No' }, { status: 403, statusText: 'Forbidden' });
     expect(await done).toMatchObject({ status: 403, message: 'No' });
     expect(await cache.read('temas/9expand=media,tipos')).toBeDefined();

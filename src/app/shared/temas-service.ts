@@ -91,7 +91,7 @@ export class TemasService extends ListService<Tema[]> {
     return Array.isArray(answer) ? answer.filter(isTema) : undefined;
   }
 
-  GetTema(id: number | string, ttl: number = Ttl.serviceDefault): Observable<Tema> {
+  getTema(id: number | string, ttl: number = Ttl.serviceDefault): Observable<Tema> {
     return this.GetById<Tema>(id, FOLDER_QUERY, ttl);
   }
 
@@ -107,11 +107,11 @@ export class TemasService extends ListService<Tema[]> {
     return this.changing(this.post('media/copy', request));
   }
 
-  DeleteTema(id: number | string): Observable<unknown> {
+  deleteTema(id: number | string): Observable<unknown> {
     return this.changing(this.delete(`temas/${idSegment(id)}`));
   }
 
-  DeleteMedia(id: number | string): Observable<unknown> {
+  deleteMedia(id: number | string): Observable<unknown> {
     return this.changing(this.delete(`media/${idSegment(id)}`));
   }
 

@@ -62,7 +62,7 @@ export class ChatPage implements OnDestroy {
   }
 
   private leave(): void {
-    if (this.entered) this.service.SetInactivo(this.entered);
+    if (this.entered) this.service.setInactivo(this.entered);
     this.entered = '';
   }
 

@@ -124,7 +124,7 @@ export class ChatsPage {
     );
     if (!yes) return;
     try {
-      await this.service.Salir(chat.id);
+      await this.service.salir(chat.id);
       await this.service.syncChats(true);
     } catch (e) {
       void this.util.toast(errorMessage(e) || LEAVING_CHAT_FAILED, 'danger');

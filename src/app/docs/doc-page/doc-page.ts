@@ -179,7 +179,7 @@ export class DocPage {
       this.loading.set(true);
       void this.util.presentLoading();
       await new Promise<void>((resolve) => {
-        this.service.GetTema(this.id(), force ? Ttl.refresh : 7200).subscribe({
+        this.service.getTema(this.id(), force ? Ttl.refresh : 7200).subscribe({
           next: (answer) => {
             if (typeof answer === 'object' && answer !== null && String(answer.id) === this.id())
               this.service.doc.set(answer);

@@ -42,7 +42,7 @@ export class FolderActions {
     const question = deleteQuestion(item.descri, 'el documento');
     if (!(await this.util.confirm('Borrar documento', question, 'Borrar'))) return false;
     return this.change(
-      () => this.service.DeleteMedia(item.id as number),
+      () => this.service.deleteMedia(item.id as number),
       'Documento borrado',
       DOCUMENT_NOT_DELETED,
     );

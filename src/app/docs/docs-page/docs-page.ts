@@ -131,7 +131,7 @@ export class DocsPage {
       return;
     await this.util.presentLoading(10000);
     try {
-      await firstValueFrom(this.service.DeleteTema(f.id));
+      await firstValueFrom(this.service.deleteTema(f.id));
       await this.util.dismissLoading();
       void this.util.toast('Carpeta borrada');
       await this.service.loadAll();

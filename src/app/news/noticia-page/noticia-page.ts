@@ -99,7 +99,7 @@ export class NoticiaPage {
     const reload = this.reload();
     if (reload) await this.service.clear();
     try {
-      const item = this.service.normalise(await firstValueFrom(this.service.GetNoticia(this.id())));
+      const item = this.service.normalise(await firstValueFrom(this.service.getNoticia(this.id())));
       this.item.set(item);
       if (reload) await this.service.addNoticia(item);
     } catch (e) {
