@@ -1,4 +1,5 @@
-import { pullToRefresh, reloadFlag } from './list-refresh';
+import { signal } from '@angular/core';
+import { enterList, pullToRefresh, reloadFlag } from './list-refresh';
 
 /** A pull event whose indicator records when it was closed among the steps. */
 function pull(log: string[]): Event {
@@ -39,5 +40,24 @@ describe('reloadFlag', () => {
     [1767225600000, true],
   ])('%s reads as %s', (value, flag) => {
     expect(reloadFlag(value)).toBe(flag);
+  });
+});
+
+describe('enterList', () => {
+  it.each([
+    [{ fresh: true, refresh: false }, ['init, shown false', 'loadAll true, shown false']],
+    [{ fresh: false, refresh: false }, ['loadAll false, shown false']],
+    [{ fresh: false, refresh: true }, ['loadAll true, shown false']],
+  ])('with %o shows what is held, drops, loads, then marks the screen loaded', async (mode, order) => {
+    const log: string[] = [];
+    const loaded = signal(true);
+    const service = {
+      loaded: false,
+      init: () => Promise.resolve(void log.push(`init, shown ${loaded()}`)),
+      loadAll: (refresh: boolean) => Promise.resolve(void log.push(`loadAll ${refresh}, shown ${loaded()}`)),
+    };
+    await enterList(loaded, service, mode);
+    expect(log).toEqual(order);
+    expect(loaded()).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import type { WritableSignal } from '@angular/core';
+
 /**
  * When a pull's indicator closes: at once, the list loading behind it (the screens whose list
  * keeps its rows while it loads), or once the load has ended.
@@ -28,4 +30,26 @@ export async function pullToRefresh(
  */
 export function reloadFlag(value: string | number | null | undefined): boolean {
   return value !== undefined && value !== null;
+}
+
+/** What a list screen needs of its service to enter. */
+export interface ScreenList {
+  readonly loaded: boolean;
+  init(): Promise<unknown>;
+  loadAll(refresh: boolean): Promise<unknown>;
+}
+
+/**
+ * A list screen's entry: it shows what the service holds at once, drops it first when `fresh`,
+ * loads (in refresh mode when `fresh` or `refresh`), then counts as loaded.
+ */
+export async function enterList(
+  loaded: WritableSignal<boolean>,
+  service: ScreenList,
+  { fresh, refresh }: { fresh: boolean; refresh: boolean },
+): Promise<void> {
+  loaded.set(service.loaded);
+  if (fresh) await service.init();
+  await service.loadAll(fresh || refresh);
+  loaded.set(true);
 }

@@ -20,7 +20,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { DateBadge } from '@app/shared/date-badge';
 import { ReplyIcon } from '@app/shared/reply-icon';
 import { RowPlaceholders } from '@app/shared/row-placeholders';
-import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
+import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import type { EventoResumen } from '../evento';
 import { EventosService } from '../eventos-service';
 
@@ -66,14 +66,8 @@ export class EventosPage {
   protected readonly guest = computed(() => this.env.userRol() === 'I');
 
   async ionViewWillEnter(): Promise<void> {
-    this.loaded.set(this.service.loaded);
-    if (this.reload() || !this.service.loaded) {
-      await this.service.init();
-      await this.service.loadAll(true);
-    } else {
-      await this.service.loadAll(false);
-    }
-    this.loaded.set(true);
+    const fresh = this.reload() || !this.service.loaded;
+    await enterList(this.loaded, this.service, { fresh, refresh: false });
   }
 
   protected refresh(event: Event): Promise<void> {

@@ -31,7 +31,7 @@ import { EnvironService } from '@app/core/session/environ-service';
 import { UtilService } from '@app/core/util-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { inputValue } from '@app/shared/input-value';
-import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
+import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { ApuntesService } from '../apuntes-service';
 import { paymentAddress } from '../apuntes-logic';
 import type { Apunte } from '../apunte';
@@ -103,11 +103,8 @@ export class ApuntesPage {
     await this.load(this.reload());
   }
 
-  private async load(clear: boolean): Promise<void> {
-    this.loaded.set(this.service.loaded);
-    if (clear) await this.service.init();
-    await this.service.loadAll(true);
-    this.loaded.set(true);
+  private load(clear: boolean): Promise<void> {
+    return enterList(this.loaded, this.service, { fresh: clear, refresh: true });
   }
 
   protected refresh(event: Event): Promise<void> {

@@ -22,7 +22,7 @@ import { calendar, people } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { MoneyPipe } from '@app/shared/money-pipe';
-import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
+import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import type { EventoGastos } from '../gasto';
 import { GastosService } from '../gastos-service';
 import { openEventoGastos } from '../gastos-evento/open-gastos-evento';
@@ -82,11 +82,8 @@ export class GastosPage {
     await this.load(this.reload());
   }
 
-  private async load(clear: boolean): Promise<void> {
-    this.loaded.set(this.service.loaded);
-    if (clear) await this.service.init();
-    await this.service.loadAll(true);
-    this.loaded.set(true);
+  private load(clear: boolean): Promise<void> {
+    return enterList(this.loaded, this.service, { fresh: clear, refresh: true });
   }
 
   protected refresh(event: Event): Promise<void> {

@@ -18,7 +18,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { reloadFlag } from '@app/shared/list-refresh';
+import { enterList, reloadFlag } from '@app/shared/list-refresh';
 import type { Pedido } from '../pedido';
 import { PedidosService } from '../pedidos-service';
 
@@ -81,14 +81,8 @@ export class PedidosPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    this.loaded.set(this.service.loaded);
-    if (this.reload() || !this.service.loaded) {
-      await this.service.init();
-      await this.service.loadAll(true);
-    } else {
-      await this.service.loadAll(false);
-    }
-    this.loaded.set(true);
+    const fresh = this.reload() || !this.service.loaded;
+    await enterList(this.loaded, this.service, { fresh, refresh: false });
   }
 
   protected sent(p: Pedido): boolean {

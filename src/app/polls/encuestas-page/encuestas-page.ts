@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
-import { pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
+import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { EncuestasService } from '../encuestas-service';
 import { newestFirst, pollState } from '../poll-list';
 
@@ -115,11 +115,8 @@ export class EncuestasPage {
     await this.load(this.reload() || !this.service.loaded);
   }
 
-  private async load(fresh: boolean): Promise<void> {
-    this.loaded.set(this.service.loaded);
-    if (fresh) await this.service.init();
-    await this.service.loadAll(true);
-    this.loaded.set(true);
+  private load(fresh: boolean): Promise<void> {
+    return enterList(this.loaded, this.service, { fresh, refresh: true });
   }
 
   protected refresh(event: Event): Promise<void> {
