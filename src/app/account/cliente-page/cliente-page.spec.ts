@@ -50,6 +50,25 @@ describe('tenant code', () => {
 });
 
 describe('tenant selection', () => {
+  it('keeps what the member typed before the page entered, and offers the last code otherwise', async () => {
+    TestBed.configureTestingModule({
+      providers: [...provideCoreTesting({ personalizada: '' }), provideIonicAngular({})],
+    });
+    TestBed.inject(EnvironService).lastcliente = 'orvl';
+    const make = () =>
+      TestBed.createComponent(ClientePage).componentInstance as unknown as {
+        alias(): string;
+        onInput(e: Event): void;
+        ionViewWillEnter(): Promise<void>;
+      };
+    const typing = make();
+    typing.onInput({ detail: { value: 'cumbre' } } as unknown as Event);
+    void typing.ionViewWillEnter();
+    const fresh = make();
+    void fresh.ionViewWillEnter();
+    expect([typing.alias(), fresh.alias()]).toEqual(['cumbre', 'orvl']);
+  });
+
   it('looks a code typed with capitals and a trailing blank up in lower case', async () => {
     const { done, http, env } = await typeAndContinue('ORVL ');
     http.expectOne(`${BASE}/clientes/99?cliente=orvl&skin=0`).flush(ORVL);

@@ -38,11 +38,14 @@ export class ClientePage {
   protected readonly logo = `/assets/imgs/icon${this.config.skin.name}.png`;
   protected readonly logowidth = '300px';
   protected readonly busy = signal(false);
+  /** Whether the member has typed in the field (the page may enter after the first keys). */
+  private typed = false;
 
   /** Entering ends the previous binding: device, response cache and stored tenant record. */
   async ionViewWillEnter(): Promise<void> {
-    // The field is filled first, so what the member starts typing is not overwritten.
-    this.alias.set(this.env.personalizada() ? this.config.personalizada : this.env.lastcliente);
+    // The field is filled first, and only if the member has not started typing already.
+    if (this.env.personalizada()) this.alias.set(this.config.personalizada);
+    else if (!this.typed) this.alias.set(this.env.lastcliente);
     await this.users.UnSetPlayerId();
     await this.reset.run();
     await this.env.clearCliente();
@@ -50,6 +53,7 @@ export class ClientePage {
   }
 
   protected onInput(event: Event): void {
+    this.typed = true;
     this.alias.set(inputValue(event));
   }
 
