@@ -67,6 +67,10 @@ describe('tenant selection', () => {
     const fresh = make();
     void fresh.ionViewWillEnter();
     expect([typing.alias(), fresh.alias()]).toEqual(['cumbre', 'orvl']);
+    // Entered again after leaving (a logout), the field offers the last code again.
+    (typing as unknown as { ionViewDidLeave(): void }).ionViewDidLeave();
+    void typing.ionViewWillEnter();
+    expect(typing.alias()).toBe('orvl');
   });
 
   it('looks a code typed with capitals and a trailing blank up in lower case', async () => {

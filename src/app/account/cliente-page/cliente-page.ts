@@ -52,6 +52,11 @@ export class ClientePage {
     if (this.env.personalizada()) await this.select();
   }
 
+  /** A page entered again (after a logout) offers the last code afresh. */
+  ionViewDidLeave(): void {
+    this.typed = false;
+  }
+
   protected onInput(event: Event): void {
     this.typed = true;
     this.alias.set(inputValue(event));
