@@ -24,7 +24,6 @@ export class UtilService {
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly config = inject(APP_CONFIG);
   private readonly connectivity = inject(Connectivity);
-  private year: string | undefined;
 
   readonly confcolors = confcolors;
   readonly conficons = conficons;
@@ -106,9 +105,8 @@ export class UtilService {
     return month(date);
   }
 
-  /** The year of a date unless it is the current one, worked out on the first call and kept. */
+  /** The year of a date unless it is the current one (read at each call: the app may stay open over New Year). */
   anyo(date: string): string {
-    this.year ??= String(new Date().getFullYear());
-    return anyo(date, this.year);
+    return anyo(date, String(new Date().getFullYear()));
   }
 }
