@@ -76,3 +76,38 @@ test('a guest sees neither classes, polls, orders nor balance', async ({ page })
   }
   await expect(home.locator('[data-card="eventos"] ion-icon.reply')).toHaveCount(0);
 });
+
+test('each card shows once its list and those above it have come, and nothing shown moves', async ({
+  page,
+}) => {
+  // The layout shifts on the home that no tap caused, summed as the browser reports them.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number };
+    w.shifted = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput && location.pathname === '/home') w.shifted += e.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  let answer!: () => void;
+  const eventsHeld = new Promise<void>((r) => (answer = r));
+  await page.route(/\/eventos\?/, async (route) => {
+    await eventsHeld;
+    await route.continue();
+  });
+  const home = await homeOf(page, 'ines');
+  await expect(home.locator('[data-card="noticias"]').first()).toBeVisible();
+  await expect(home.locator('[data-card="clases"]')).toBeVisible();
+  await expect(home.locator('.placeholder')).toHaveCount(0);
+  // The cards below the events' wait with them.
+  for (const card of ['eventos', 'encuestas', 'pedidos', 'apuntes'])
+    await expect(home.locator(`[data-card="${card}"]`)).toHaveCount(0);
+  answer();
+  await expect(home.locator('[data-card="eventos"] ion-item')).toHaveCount(3);
+  await expect(home.locator('[data-card="apuntes"]')).toHaveCount(1);
+  await home.locator('[data-card="apuntes"]').scrollIntoViewIfNeeded();
+  await expect(home.locator('[data-card="apuntes"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThanOrEqual(
+    0.05,
+  );
+});

@@ -1,4 +1,13 @@
-import { type CardFacts, balanceLine, firstRows, planNotif, visibleCards } from './home-logic';
+import {
+  type CardFacts,
+  type HomeCard,
+  balanceLine,
+  firstDrawing,
+  firstRows,
+  planNotif,
+  revealedCards,
+  visibleCards,
+} from './home-logic';
 
 const ALL = ['clases', 'noticias', 'eventos', 'encuestas', 'pedidos', 'apuntes'];
 const facts = (extra: Partial<CardFacts> = {}): CardFacts => ({
@@ -46,6 +55,56 @@ describe('home cards', () => {
     [new Date(2026, 11, 23), undefined, '€', ' A día 23/12, tu saldo es \u00a0\u00a0\u00a0'],
   ])('balance line of %s', (today, saldo, moneda, expected) => {
     expect(balanceLine(today, saldo, moneda)).toBe(expected);
+  });
+});
+
+describe('cards drawn while lists arrive', () => {
+  it.each<[string, HomeCard[], HomeCard[], HomeCard[], boolean]>([
+    ['nothing waits', ['clases', 'eventos'], [], ['clases', 'eventos'], false],
+    ['the first card waits: nothing below it shows', ['clases', 'eventos'], ['clases'], [], true],
+    [
+      'a card waits: the cards above it show',
+      ['clases', 'eventos', 'pedidos'],
+      ['eventos'],
+      ['clases'],
+      true,
+    ],
+    ['a waiting card with no card above', ['eventos', 'apuntes'], ['noticias'], [], true],
+    ['only the last card waits', ['clases', 'eventos'], ['pedidos'], ['clases', 'eventos'], true],
+  ])('%s', (_name, visible, waiting, cards, holding) => {
+    const r = revealedCards(visible, new Set(waiting));
+    expect([[...r.cards], r.holding]).toEqual([cards, holding]);
+  });
+});
+
+describe('first drawing', () => {
+  const ALL_CARDS = new Set<HomeCard>(['clases', 'noticias', 'eventos', 'encuestas', 'pedidos', 'apuntes']);
+  const rows = { clases: 1, eventos: 3, encuestas: 3, pedidos: 2 };
+  it.each<[string, number, boolean[], HomeCard[], number]>([
+    // classes 126, news with a picture 360, news 160: the third begins at 646, within 844
+    ['a phone screen', 844, [true, false, true, true], ['clases', 'noticias'], 3],
+    ['a small screen', 480, [true, false, true], ['clases', 'noticias'], 1],
+    [
+      'short cards leave room for the cards of rows',
+      800,
+      [false],
+      ['clases', 'noticias', 'eventos', 'encuestas'],
+      1,
+    ],
+    ['everything fits', 5000, [true], [...ALL_CARDS], 1],
+    ['no height known: the first card still draws', 0, [true], ['clases'], 0],
+  ])('%s', (_name, height, news, cards, newsCount) => {
+    const d = firstDrawing(ALL_CARDS, { rows, news }, height);
+    expect([[...d.cards], d.news]).toEqual([cards, newsCount]);
+  });
+
+  it('draws the news cards when there is no card above them', () => {
+    const d = firstDrawing(
+      new Set<HomeCard>(['noticias', 'eventos']),
+      { rows: { eventos: 3 }, news: [true, true, true] },
+      700,
+    );
+    expect([[...d.cards], d.news]).toEqual([['noticias'], 2]);
   });
 });
 

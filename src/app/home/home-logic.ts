@@ -44,6 +44,80 @@ export function visibleCards(f: CardFacts): HomeCard[] {
   return cards.filter(([, show]) => show).map(([card]) => card);
 }
 
+/** The cards in the order they are drawn. */
+export const CARD_ORDER: readonly HomeCard[] = [
+  'clases',
+  'noticias',
+  'eventos',
+  'encuestas',
+  'pedidos',
+  'apuntes',
+];
+
+/**
+ * The cards drawn now: those before the first card whose list has not answered yet. A card
+ * below one still waiting waits with it, so a card that arrives later never pushes down the
+ * cards already shown. `holding` is set while a waiting card holds the ones below it back.
+ */
+export function revealedCards(
+  visible: readonly HomeCard[],
+  waiting: ReadonlySet<HomeCard>,
+): { cards: Set<HomeCard>; holding: boolean } {
+  const cards = new Set<HomeCard>();
+  for (const card of CARD_ORDER) {
+    if (waiting.has(card)) return { cards, holding: true };
+    if (visible.includes(card)) cards.add(card);
+  }
+  return { cards, holding: false };
+}
+
+/** What the cards about to be drawn hold, for the height each will take. */
+export interface CardContents {
+  /** The rows of each card of rows (at most three are drawn). */
+  rows: Partial<Record<HomeCard, number>>;
+  /** For each front-page news card in order: whether it shows a picture or a player. */
+  news: readonly boolean[];
+}
+
+/** The heights the first drawing reckons with, in pixels; a card found taller is drawn anyway. */
+const HEADING = 50;
+const ROW = 76;
+const NEWS_CARD = 160;
+const NEWS_MEDIA = 200;
+const BALANCE = 90;
+
+/**
+ * The cards of the first drawing: in order, the first one and those that begin within `height`
+ * pixels, so the cards on screen are drawn and shown before the rest (`news` is how many news
+ * cards).
+ */
+export function firstDrawing(
+  cards: ReadonlySet<HomeCard>,
+  contents: CardContents,
+  height: number,
+): { cards: Set<HomeCard>; news: number } {
+  const drawn = new Set<HomeCard>();
+  let top = 0;
+  let news = 0;
+  for (const card of CARD_ORDER) {
+    if (!cards.has(card)) continue;
+    if (top > 0 && top >= height) break;
+    drawn.add(card);
+    if (card === 'noticias') {
+      for (const media of contents.news) {
+        if (top > 0 && top >= height) break;
+        news++;
+        top += NEWS_CARD + (media ? NEWS_MEDIA : 0);
+      }
+    } else if (card === 'apuntes') {
+      top += BALANCE;
+    } else {
+      top += HEADING + ROW * Math.min(contents.rows[card] ?? 0, 3);
+    }
+  }
+  return { cards: drawn, news };
+}
+
 /** The first three rows of a card, and whether "Más..." follows them. */
 export function firstRows<T>(list: readonly T[]): { rows: T[]; more: boolean } {
   return { rows: list.slice(0, 3), more: list.length > 3 };

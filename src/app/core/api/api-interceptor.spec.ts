@@ -87,12 +87,8 @@ describe('apiInterceptor', () => {
     expect(backend.expectOne(`${BASE}/eventos?`).request.headers.has('Authorization')).toBe(false);
   });
 
-  it.each([
-    ['offline', ''],
-    ['before the first connectivity report', undefined],
-  ])('refuses to send while %s in a production build', async (_label, state) => {
-    const { http, backend, toast, env } = setup({}, 'x');
-    TestBed.inject(Connectivity).conectado.set(state);
+  it('refuses to send while offline in a production build', async () => {
+    const { http, backend, toast, env } = setup({}, '');
     env.user.set(USER);
     await expect(firstValueFrom(http.get(`${BASE}/eventos?`))).rejects.toEqual(
       new ApiError(0, 'No hay acceso a Internet!'),
@@ -100,6 +96,34 @@ describe('apiInterceptor', () => {
     backend.expectNone(`${BASE}/eventos?`);
     expect(toast).toHaveBeenCalledWith('No hay acceso a Internet!', 'danger');
   });
+
+  it.each([
+    ['connected', 'wifi', true],
+    ['offline', '', false],
+  ])(
+    'holds a request made before the first connectivity report until it says %s',
+    async (_l, report, sent) => {
+      const { http, backend, toast } = setup({}, 'x');
+      const connectivity = TestBed.inject(Connectivity);
+      connectivity.conectado.set(undefined);
+      let answer!: () => void;
+      vi.spyOn(connectivity, 'reported').mockReturnValue(new Promise<void>((r) => (answer = r)));
+      const got = firstValueFrom(http.get(`${BASE}/eventos?`)).catch((e: unknown) => e);
+      await settle();
+      backend.expectNone(`${BASE}/eventos?`);
+      connectivity.conectado.set(report);
+      answer();
+      await settle();
+      if (sent) {
+        backend.expectOne(`${BASE}/eventos?`).flush([]);
+        expect(await got).toEqual([]);
+      } else {
+        backend.expectNone(`${BASE}/eventos?`);
+        expect(await got).toEqual(new ApiError(0, 'No hay acceso a Internet!'));
+        expect(toast).toHaveBeenCalledWith('No hay acceso a Internet!', 'danger');
+      }
+    },
+  );
 
   it('sends while offline when the build is not a production one', () => {
     const { http, backend } = setup({ production: false }, '');

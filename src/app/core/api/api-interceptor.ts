@@ -6,7 +6,7 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
-import { type Observable, TimeoutError, catchError, map, throwError, timeout } from 'rxjs';
+import { type Observable, TimeoutError, catchError, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { APP_CONFIG, type AppConfig } from '../app-config';
 import { EnvironService } from '@app/core/session/environ-service';
 import { SessionExpiry } from '@app/core/session/session-expiry';
@@ -75,32 +75,39 @@ export const apiInterceptor: HttpInterceptorFn = (req: HttpRequest<unknown>, nex
   // (every GET and DELETE), and a multipart upload sets its own type with the boundary.
   if (isJsonBody(req.body)) headers['content-type'] = 'application/json';
 
-  if (config.production && !connectivity.online()) {
-    util.toast(NO_INTERNET_ACCESS, 'danger');
-    return throwError(() => new ApiError(0, NO_INTERNET_ACCESS));
+  // A request made before the platform's first connectivity report waits for it.
+  if (config.production && connectivity.conectado() === undefined) {
+    return from(connectivity.reported()).pipe(switchMap(() => send()));
   }
+  return send();
 
-  // API requests never follow a redirect: the browser would carry the custom Bearer header
-  // to wherever the redirect points.
-  const sent = next(req.clone({ setHeaders: headers, ...(path !== null ? { redirect: 'error' } : {}) }));
-  return sent.pipe(
-    map((event: HttpEvent<unknown>) => {
-      if (path !== null && 'url' in event && !answeredByApi(event.url, config)) {
-        throw new HttpErrorResponse({ status: 0, url: event.url ?? undefined });
-      }
-      return event;
-    }),
-    timeout({ each: REQUEST_TIMEOUT_MS }),
-    catchError((e: unknown) => {
-      const status = e instanceof HttpErrorResponse ? e.status : 0;
-      if (status === 401 && path !== null && !LOGIN_PATHS.has(path)) {
-        // The session is over: the first refused request ends it and shows the login screen;
-        // requests that left once it had ended (without a token) have nothing more to say.
-        if (withToken) void injector.get(SessionExpiry).expire(token ?? '');
-      } else if (status !== 404 && status !== 422) {
-        util.toast(CONNECTION_PROBLEM, 'danger');
-      }
-      return throwError(() => (e instanceof TimeoutError ? new ApiError(0, '') : toApiError(e)));
-    }),
-  ) as Observable<HttpEvent<unknown>>;
+  function send(): Observable<HttpEvent<unknown>> {
+    if (config.production && !connectivity.online()) {
+      util.toast(NO_INTERNET_ACCESS, 'danger');
+      return throwError(() => new ApiError(0, NO_INTERNET_ACCESS));
+    }
+    // API requests never follow a redirect: the browser would carry the custom Bearer header
+    // to wherever the redirect points.
+    const sent = next(req.clone({ setHeaders: headers, ...(path !== null ? { redirect: 'error' } : {}) }));
+    return sent.pipe(
+      map((event: HttpEvent<unknown>) => {
+        if (path !== null && 'url' in event && !answeredByApi(event.url, config)) {
+          throw new HttpErrorResponse({ status: 0, url: event.url ?? undefined });
+        }
+        return event;
+      }),
+      timeout({ each: REQUEST_TIMEOUT_MS }),
+      catchError((e: unknown) => {
+        const status = e instanceof HttpErrorResponse ? e.status : 0;
+        if (status === 401 && path !== null && !LOGIN_PATHS.has(path)) {
+          // The session is over: the first refused request ends it and shows the login screen;
+          // requests that left once it had ended (without a token) have nothing more to say.
+          if (withToken) void injector.get(SessionExpiry).expire(token ?? '');
+        } else if (status !== 404 && status !== 422) {
+          util.toast(CONNECTION_PROBLEM, 'danger');
+        }
+        return throwError(() => (e instanceof TimeoutError ? new ApiError(0, '') : toApiError(e)));
+      }),
+    ) as Observable<HttpEvent<unknown>>;
+  }
 };

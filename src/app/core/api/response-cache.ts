@@ -14,6 +14,11 @@ export class ResponseCache {
     return (this.store ??= createStore('velmar-cache', 'entries'));
   }
 
+  /** Opens the store now rather than at the first read, which then need not wait for it. */
+  open(): void {
+    this.db()('readonly', () => undefined).catch(() => undefined);
+  }
+
   /** The usable entry under the key (expired ones too while offline). */
   async lookup<T>(key: string): Promise<CacheEntry<T> | undefined> {
     const entry = await this.read<T>(key);

@@ -13,7 +13,21 @@ export class Connectivity {
     void Network.addListener('networkStatusChange', (s) => this.conectado.set(statusText(s))).catch(() => {});
   }
 
-  async check(): Promise<string> {
+  /** The first check asked for: requests wait for it when no report is in yet. */
+  private first: Promise<string> | undefined;
+
+  check(): Promise<string> {
+    const asked = this.ask();
+    this.first ??= asked;
+    return asked;
+  }
+
+  /** Settles once the platform has answered once (asking it when nothing has yet). */
+  reported(): Promise<unknown> {
+    return this.conectado() === undefined ? (this.first ??= this.ask()) : Promise.resolve();
+  }
+
+  private async ask(): Promise<string> {
     let text: string;
     try {
       text = statusText(await Network.getStatus());

@@ -28,10 +28,11 @@ export class Startup {
   async run(): Promise<void> {
     // The address the app was opened at (a reload, a shared link): a stored user goes back there.
     const opened = this.location.path(true);
-    // The first connectivity report must be in before the first request, or a production
-    // build refuses that request as offline.
-    const connectivity = this.util.HayInternet();
+    // Asked first, not waited for: a request made before it answers waits for it.
+    void this.util.HayInternet();
     this.cache.defaultTtl = 3600;
+    // A stored member's first screen reads its lists from the cache: its store opens meanwhile.
+    this.cache.open();
     await this.shell.showSplash();
     await this.platform.ready();
     this.env.screen = { width: this.platform.width(), height: this.platform.height() };
@@ -41,7 +42,6 @@ export class Startup {
     this.shell.onResume(() => {
       if (this.env.user()) this.events.resume$.next();
     });
-    await connectivity;
     await this.env.loadCliente(false);
     await this.shell.hideSplash();
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -29,6 +29,7 @@ import type { ModuleEntry } from '@app/core/models';
 import { AppShellPlatform } from '@app/core/platform/app-shell-platform';
 import type { NotifData } from '@app/core/push/notif-data';
 import { PushService } from '@app/core/push/push-service';
+import { whenIdle } from '@app/core/shell/first-screen';
 import { EnvironService } from '@app/core/session/environ-service';
 import { UserService } from '@app/core/session/user-service';
 import { UnreadCount } from '@app/core/shell/unread-count';
@@ -48,13 +49,15 @@ import { EncuestasService } from '@app/polls/encuestas-service';
 import {
   type HomeCard,
   balanceLine,
+  firstDrawing,
   firstRows,
   frontPageCards,
   planNotif,
+  revealedCards,
   visibleCards,
 } from '../home-logic';
 
-/** The longest the placeholders wait for the lists before the cards that have arrived show. */
+/** The longest a card whose list has not answered holds back the cards below it. */
 const LOAD_WAIT_MS = 3000;
 
 /**
@@ -119,21 +122,47 @@ export class HomePage {
     frontPageCards(this.noticias.noticias(), this.noticias.enportada()),
   );
   protected readonly fabs = computed(() => this.env.inmodules().fab);
-  protected readonly cards = computed(
-    () =>
-      new Set<HomeCard>(
-        visibleCards({
-          tenantHas: (id) => !!this.env.cliente() && Object.hasOwn(this.env.m(), id),
-          invitado: this.env.isInvitado(),
-          homeIds: this.env.inmodules().home.map((m) => m.id),
-          clases: this.proximas().length,
-          portada: this.portada().rows.length,
-          eventos: this.eventos.eventos().length,
-          encuestas: this.encuestas.encuestas().length,
-          pedidos: this.pedidos.pedidos().length,
-          saldo: this.env.user()?.saldo,
-        }),
-      ),
+  /** Cards whose first list answer has not come yet. */
+  private readonly waiting = signal<ReadonlySet<HomeCard>>(new Set());
+  private release: ReturnType<typeof setTimeout> | undefined;
+  private readonly revealed = computed(() =>
+    revealedCards(
+      visibleCards({
+        tenantHas: (id) => !!this.env.cliente() && Object.hasOwn(this.env.m(), id),
+        invitado: this.env.isInvitado(),
+        homeIds: this.env.inmodules().home.map((m) => m.id),
+        clases: this.proximas().length,
+        portada: this.portada().rows.length,
+        eventos: this.eventos.eventos().length,
+        encuestas: this.encuestas.encuestas().length,
+        pedidos: this.pedidos.pedidos().length,
+        saldo: this.env.user()?.saldo,
+      }),
+      this.waiting(),
+    ),
+  );
+  /** Every card is drawn: once the first drawing has been shown and the page has been idle. */
+  private readonly drawnAll = signal(false);
+  /** The cards drawn: at first only those that begin on the screen, then all of them. */
+  private readonly drawing = computed(() => {
+    const cards = this.revealed().cards;
+    if (this.drawnAll()) return { cards, news: Infinity };
+    const contents = {
+      rows: {
+        clases: this.proximas().length,
+        eventos: this.eventos.eventos().length,
+        encuestas: this.encuestas.encuestas().length,
+        pedidos: this.pedidos.pedidos().length,
+      },
+      news: this.portada().rows.map((n) => !!n.media?.[0]),
+    };
+    return firstDrawing(cards, contents, this.env.screen.height || window.innerHeight);
+  });
+  protected readonly cards = computed(() => this.drawing().cards);
+  protected readonly newsCards = computed(() => this.portada().rows.slice(0, this.drawing().news));
+  /** The placeholders show while loads start, and while the first card still waits for its list. */
+  protected readonly placeholding = computed(
+    () => this.loading() || (this.revealed().holding && this.revealed().cards.size === 0),
   );
   protected readonly clasesRows = computed(() => firstRows(this.proximas()));
   protected readonly eventosRows = computed(() => firstRows(this.eventos.eventos()));
@@ -145,6 +174,11 @@ export class HomePage {
 
   constructor() {
     addIcons({ apps, checkmarkCircle, closeCircle, helpCircleOutline });
+    const drawRest = effect(() => {
+      if (this.revealed().cards.size === 0) return;
+      drawRest.destroy();
+      whenIdle(() => this.drawnAll.set(true));
+    });
     // The stream hands over its latest notification, so the one that opened the app counts too.
     inject(PushService)
       .notif$.pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -170,44 +204,46 @@ export class HomePage {
   }
 
   /**
-   * Loads the home modules' lists. The placeholders stay until the lists have answered (or
-   * for LOAD_WAIT_MS at most), so the cards take their places in one step instead of pushing
-   * each other down as each answer arrives.
+   * Loads the home modules' lists. The placeholders go as soon as the loads have started; each
+   * card shows once its list has answered and the cards above it have theirs (a list still
+   * unanswered after LOAD_WAIT_MS stops holding the cards below it back).
    */
   async load(refresh = false): Promise<void> {
     this.loading.set(true);
     this.hoy.set(new Date());
     if (refresh) await this.env.reload();
-    const loads: Promise<unknown>[] = [];
+    const waiting = new Set<HomeCard>();
+    const lists: Record<string, { loaded: boolean; loadAll(refresh: boolean): Promise<unknown> }> = {
+      clases: this.clases,
+      noticias: this.noticias,
+      eventos: this.eventos,
+      encuestas: this.encuestas,
+      pedidos: this.pedidos,
+    };
     for (const m of this.env.inmodules().home) {
-      switch (m.id) {
-        case 'apuntes':
-          if (refresh || this.env.user()?.saldo === undefined)
-            loads.push(this.users.reload().catch(() => undefined));
-          break;
-        case 'clases':
-          loads.push(this.clases.loadAll(refresh));
-          break;
-        case 'noticias':
-          loads.push(this.noticias.loadAll(refresh));
-          break;
-        case 'eventos':
-          loads.push(this.eventos.loadAll(refresh));
-          break;
-        case 'encuestas':
-          loads.push(this.encuestas.loadAll(refresh));
-          break;
-        case 'pedidos':
-          loads.push(this.pedidos.loadAll(refresh));
-          break;
-        case 'docs':
-          loads.push(this.temas.loadAll());
-          break;
+      const list = lists[m.id];
+      if (list) {
+        const card = m.id as HomeCard;
+        if (!list.loaded) waiting.add(card);
+        void list.loadAll(refresh).finally(() => this.answered(card));
+      } else if (m.id === 'apuntes') {
+        if (refresh || this.env.user()?.saldo === undefined) void this.users.reload().catch(() => undefined);
+      } else if (m.id === 'docs') {
+        void this.temas.loadAll();
       }
     }
+    this.waiting.set(waiting);
+    clearTimeout(this.release);
+    if (waiting.size) this.release = setTimeout(() => this.waiting.set(new Set()), LOAD_WAIT_MS);
     if (this.env.has('chats')) void this.unread.refresh();
-    await Promise.race([Promise.allSettled(loads), new Promise((r) => setTimeout(r, LOAD_WAIT_MS))]);
     this.loading.set(false);
+  }
+
+  private answered(card: HomeCard): void {
+    if (!this.waiting().has(card)) return;
+    const rest = new Set(this.waiting());
+    rest.delete(card);
+    this.waiting.set(rest);
   }
 
   protected sameDay(fecha: string | undefined): boolean {

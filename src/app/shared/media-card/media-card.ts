@@ -1,4 +1,4 @@
-import { Component, Injector, computed, inject, input, signal } from '@angular/core';
+import { Component, Injector, booleanAttribute, computed, inject, input, signal } from '@angular/core';
 import { UtilService } from '@app/core/util-service';
 import { openImageViewer } from '../image-viewer/open-image-viewer';
 import type { Media } from './media';
@@ -7,6 +7,7 @@ import { NO_AUDIO } from '@app/core/member-texts';
 /** One audio, video or image item of a news item, a home card or a document folder. */
 @Component({
   selector: 'app-media',
+  host: { '[class.framed]': 'framed()' },
   templateUrl: './media-card.html',
   styleUrl: './media-card.scss',
 })
@@ -19,6 +20,11 @@ export class MediaCard {
   readonly autoplay = input(false);
   /** A frame of this many pixels high in place of the card's usual share of the height. */
   readonly frameHeight = input<number | undefined>();
+  /**
+   * A picture in a list or a home card fills a 16:9 frame (cropped to it), so the card has its
+   * height before the picture arrives and nothing below it moves; the viewer shows it whole.
+   */
+  readonly framed = input(false, { transform: booleanAttribute });
   /** What stands in for an audio player where audio cannot play. */
   readonly noAudio = input(NO_AUDIO);
 
