@@ -2,8 +2,6 @@ import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrollin
 import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
-  ElementRef,
-  afterEveryRender,
   afterRenderEffect,
   booleanAttribute,
   computed,
@@ -109,20 +107,10 @@ export class RosterList {
   protected readonly track = (_: number, e: RosterEntry) => rowKey(e);
   protected readonly key = rowKey;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  private readonly viewportEl = viewChild.required(CdkVirtualScrollViewport, { read: ElementRef });
-  /**
-   * Event rows are kept by their place in the window: when the list moves, each row element
-   * shows another attendee, and only its texts and attributes change (no elements are built
-   * or styled anew while the list scrolls).
-   */
-  protected readonly slot = (i: number) => `#${i - this.viewport().getRenderedRange().start}`;
-  /** The attendee, and the control ("person" or "reply"), that keyboard focus is on. */
-  private focus: { key: string; control: string } | null = null;
   protected readonly name = fullName;
   protected readonly swipe = swipeReply;
 
   constructor() {
-    afterEveryRender({ write: () => this.keepFocus() });
     // The window measures itself once, when it is created (perhaps hidden, or empty). A window
     // measured smaller than the list's height now is measured again before it gets the rows, so
     // that it draws them once, at its new size; a taller one draws every row there is room for
@@ -135,36 +123,6 @@ export class RosterList {
       },
       write: (rows) => this.drawn.set(rows()),
     });
-  }
-
-  protected focusIn(event: FocusEvent): void {
-    const control = (event.target as Element | null)?.closest?.('.line > button');
-    const key = control?.parentElement?.getAttribute('data-asid');
-    this.focus = control && key != null ? { key, control: control.classList[0] } : null;
-  }
-
-  protected focusOut(event: FocusEvent): void {
-    const next = event.relatedTarget as Node | null;
-    if (!next || !this.viewportEl().nativeElement.contains(next)) this.focus = null;
-  }
-
-  /**
-   * Row elements change attendee as the list moves: focus follows its attendee to the row
-   * that now shows them, and leaves the list when they are no longer drawn.
-   */
-  private keepFocus(): void {
-    const focus = this.focus;
-    if (!focus) return;
-    const active = document.activeElement;
-    if (active?.parentElement?.getAttribute('data-asid') === focus.key) return;
-    const host: HTMLElement = this.viewportEl().nativeElement;
-    const row = [...host.querySelectorAll('.line')].find((r) => r.getAttribute('data-asid') === focus.key);
-    const target = row?.querySelector<HTMLElement>(`:scope > .${focus.control}`);
-    if (target) target.focus({ preventScroll: true });
-    else {
-      this.focus = null;
-      if (active instanceof HTMLElement && host.contains(active)) active.blur();
-    }
   }
 
   protected row(e: RosterEntry): RosterRow {
