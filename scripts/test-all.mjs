@@ -111,6 +111,10 @@ const synced =
 await step('build release edition against the demo server', () => buildEdition('release-local'));
 await step('build demo edition', () => buildEdition('demo'));
 await step('build generic demo edition', () => buildEdition('demo-generic'));
+// The benchmarks' comparison pages draw the app's own templates: they must build with them.
+await step("build the benchmarks' comparison pages", () =>
+  run(bin('ng'), ['build', '--progress=false'], { cwd: path.join(root, 'scripts', 'bench', 'lists') }),
+);
 // What the builds hold, and the phone projects read back against package.json and the plugins.
 if (synced) await nodeTests('build and phone project checks', ['scripts/test/*.test.mjs']);
 else totals.failed += 1;

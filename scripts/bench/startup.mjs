@@ -31,16 +31,36 @@ const PORT = Number(process.env.BENCH_PORT ?? 8091);
 const { starter: STARTER, app: APP } = await serveApps(PORT, PORT + 1);
 
 // 3. Measure, interleaved so both share the machine's noise.
+/** The probe's name for the home with every card on the screen filled. */
+const HOME_CARDS = 'home cards on the screen';
 function probe(sel) {
   // The page's own probe record; `any` because it is not a property the DOM knows.
   const w = /** @type {any} */ (window);
   const m = (w.__perf = { visible: null });
+  const onScreen = (/** @type {Element} */ el) => {
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  // Drawn: shown, and every Ionic element in it has rendered (Ionic hides them until then).
+  const drawn = (/** @type {Element} */ el) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    [...el.querySelectorAll('*')].every(
+      (e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated'),
+    );
   (function check() {
-    const el = document.querySelector(sel);
-    const shown =
-      el &&
-      el.getBoundingClientRect().height > 0 &&
-      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    let shown;
+    if (sel === HOME_CARDS) {
+      // The home with every card on the screen filled: no placeholder left on it, and each
+      // card on it drawn.
+      const cards = [...document.querySelectorAll('app-home .home-card')].filter(onScreen);
+      shown =
+        cards.length > 0 &&
+        ![...document.querySelectorAll('app-home .placeholder')].some(onScreen) &&
+        cards.every(drawn);
+    } else {
+      const el = document.querySelector(sel);
+      shown = el && el.getBoundingClientRect().height > 0 && drawn(el);
+    }
     if (shown) setTimeout(() => (m.visible = performance.now()));
     else requestAnimationFrame(check);
   })();
@@ -56,7 +76,8 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
     // A start the member makes every day: the same profile opened before, so the response
     // cache (and the browser's own cache) hold what the last visit fetched.
     await first.goto(url);
-    await first.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
+    const shown = selector === HOME_CARDS ? 'app-home .home-card' : selector;
+    await first.locator(shown).first().waitFor({ state: 'visible', timeout: 60000 });
     // A returning member's service worker has long finished installing: wait for it (when the
     // app registers one) so its first downloads do not compete with the start measured next.
     await waitForWorker(first);
@@ -67,13 +88,24 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU || 4) });
   }
-  await page.addInitScript(probe, selector);
+  await page.addInitScript(
+    `const HOME_CARDS = ${JSON.stringify(HOME_CARDS)}; (${probe})(${JSON.stringify(selector)});`,
+  );
   await page.goto(url);
   await page.waitForFunction(() => /** @type {any} */ (window).__perf.visible, null, { timeout: 60000 });
-  const r = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    visible: /** @type {any} */ (window).__perf.visible,
-  }));
+  // The paint entries are reported once the frame is on the screen, which may come after the
+  // probe has seen the element: wait for the first contentful paint's (5 s at most).
+  const r = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const visible = /** @type {any} */ (window).__perf.visible;
+        new window.PerformanceObserver((list) => {
+          const fcp = list.getEntriesByName('first-contentful-paint')[0];
+          if (fcp) resolve({ fcp: fcp.startTime, visible });
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => resolve({ fcp: null, visible }), 5000);
+      }),
+  );
   await context.close();
   return r;
 }
@@ -81,13 +113,13 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
 const browser = await launch();
 const storage = await memberStorage(APP);
 const rows = { starter: [], login: [], home: [], starterWarm: [], homeCards: [] };
-const CARDS = 'app-home [data-card="eventos"] ion-item';
+
 for (let i = 0; i < RUNS; i++) {
   rows.starter.push(await coldStart(browser, STARTER, 'app-tab1 ion-item'));
   rows.login.push(await coldStart(browser, APP, 'app-login ion-button'));
   rows.home.push(await coldStart(browser, APP, 'app-home ion-title', storage));
   rows.starterWarm.push(await coldStart(browser, STARTER, 'app-tab1 ion-item', {}, true));
-  rows.homeCards.push(await coldStart(browser, APP, CARDS, storage, true));
+  rows.homeCards.push(await coldStart(browser, APP, HOME_CARDS, storage, true));
 }
 await browser.close();
 
@@ -108,7 +140,7 @@ const warmStarter = med(rows.starterWarm, 'visible');
 console.log(`\nStarts of a profile opened before (response and browser caches filled):`);
 for (const [name, label] of [
   ['starterWarm', 'empty Ionic tabs starter: first list row'],
-  ['homeCards', 'Velmar release: home with its cards filled'],
+  ['homeCards', 'Velmar release: home, cards on screen filled'],
 ]) {
   const v = med(rows[name], 'visible');
   console.log(

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { toMensajes } from '@app/chats/chat-logic';
+import { Avatar } from '@app/core/shell/avatar/avatar';
 import type { ThreadMessage } from '@app/shared/thread/thread-logic';
 import { ThreadList } from '@app/shared/thread/thread-list';
 import { apiGet, memberId } from './api';
@@ -10,7 +11,8 @@ import { apiGet, memberId } from './api';
 /** The app's thread list drawing every row: its window always spans the whole thread. */
 @Component({
   selector: 'app-thread-list-plain',
-  imports: [IonIcon],
+  // The same imports as the thread list's, whose template it draws.
+  imports: [IonIcon, Avatar],
   templateUrl: '../../../src/app/shared/thread/thread-list.html',
   styleUrl: '../../../src/app/shared/thread/thread-list.scss',
   host: { '(click)': 'bodyClick($event)' },
