@@ -2,12 +2,17 @@
 export const NOT_AN_AMOUNT = '—';
 
 const DECIMAL_TEXT = /^-?\d+([.,]\d+)?$/;
-const TWO_DECIMALS = new Intl.NumberFormat('es-ES', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const SIGNED = new Intl.NumberFormat('es-ES', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'exceptZero',
-});
+/**
+ * The number formats, made when the first amount is written: making one loads the locale's
+ * data, which would otherwise be paid for while the first screen loads, amounts on it or not.
+ */
+let twoDecimals: Intl.NumberFormat | undefined;
+let signed: Intl.NumberFormat | undefined;
+const TWO_DECIMALS = { minimumFractionDigits: 2, maximumFractionDigits: 2 } as const;
+const numberFormat = (withSign: boolean): Intl.NumberFormat =>
+  withSign
+    ? (signed ??= new Intl.NumberFormat('es-ES', { ...TWO_DECIMALS, signDisplay: 'exceptZero' }))
+    : (twoDecimals ??= new Intl.NumberFormat('es-ES', TWO_DECIMALS));
 
 /**
  * An amount the server sent, in whole cents: a finite number or a plain decimal text ("18.50",
@@ -54,7 +59,7 @@ export function formatMoney(value: unknown, moneda: string | undefined, options:
   if (value === undefined) return '';
   const cents = toCents(value);
   if (cents === null) return NOT_AN_AMOUNT;
-  const figure = (options.signed ? SIGNED : TWO_DECIMALS).format(fromCents(cents));
+  const figure = numberFormat(!!options.signed).format(fromCents(cents));
   return moneda ? `${figure}\u00a0${moneda}` : figure;
 }
 
@@ -84,5 +89,5 @@ export function typedCents(text: string): number | null {
 /** An amount as an amount field shows it: "12,50" for 12.5; empty for none. */
 export function amountText(value: unknown): string {
   const cents = toCents(value);
-  return cents === null ? '' : TWO_DECIMALS.format(fromCents(cents)).replace(/\./g, '');
+  return cents === null ? '' : numberFormat(false).format(fromCents(cents)).replace(/\./g, '');
 }
