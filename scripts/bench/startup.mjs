@@ -41,11 +41,13 @@ function probe(sel) {
     const r = el.getBoundingClientRect();
     return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
   };
-  // Drawn: shown, and every Ionic element in it has rendered (Ionic hides them until then).
+  // Drawn: shown, and every Ionic element in it that takes room has rendered (Ionic hides them
+  // until then; a closed row's sliding options take none).
   const drawn = (/** @type {Element} */ el) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     [...el.querySelectorAll('*')].every(
-      (e) => !e.tagName.startsWith('ION-') || e.classList.contains('hydrated'),
+      (e) =>
+        !e.tagName.startsWith('ION-') || e.classList.contains('hydrated') || e.getClientRects().length === 0,
     );
   (function check() {
     let shown;
