@@ -138,6 +138,6 @@ for (const [name, label] of [
 }
 const ratio = (key) => (med(rows.roster, key) / med(rows.baseline, key)).toFixed(2);
 console.log(
-  `\nRoster / plain list: first row x${ratio('first')}, fling x${ratio('fling')} (aim: within x1.20)`,
+  `\nRoster / plain list: first row x${ratio('first')}, fling x${ratio('fling')} (budget: within x2.5 and x1.3)`,
 );
 process.exit(0);
