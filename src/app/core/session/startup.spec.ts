@@ -107,8 +107,8 @@ describe('start-up', () => {
   ])('logs in as a guest when config.start is missing, reading the user %s', async (_l, answer) => {
     const { startup, router, http, env } = setup({ cliente: tenant() });
     const done = startup.run();
-    await settle(30);
-    const req = http.expectOne(`${BASE}/user/authguest`);
+    // The guest login's code loads first: wait for its request, however long that takes.
+    const req = await vi.waitFor(() => http.expectOne(`${BASE}/user/authguest`));
     expect(req.request.body).toEqual({
       uuid: 'dev-1',
       cliente: 'orvl',
@@ -131,8 +131,7 @@ describe('start-up', () => {
   ])('a guest login ending in %s leads to the login screen', async (_l, reply) => {
     const { startup, router, http, env } = setup({ cliente: tenant('other') });
     const done = startup.run();
-    await settle(30);
-    reply(http.expectOne(`${BASE}/user/authguest`) as never);
+    reply((await vi.waitFor(() => http.expectOne(`${BASE}/user/authguest`))) as never);
     await done;
     expect([router.url, env.user()]).toEqual(['/login', undefined]);
   });
@@ -140,8 +139,9 @@ describe('start-up', () => {
   it('goes to the tenant selection when the lookup fails', async () => {
     const { startup, router, http } = setup({});
     const done = startup.run();
-    await settle(30);
-    http.expectOne(`${BASE}/clientes/99?cliente=orvl&skin=orvl`).flush({ message: 'No existe' });
+    (await vi.waitFor(() => http.expectOne(`${BASE}/clientes/99?cliente=orvl&skin=orvl`))).flush({
+      message: 'No existe',
+    });
     await done;
     expect(router.url).toBe('/cliente');
   });
