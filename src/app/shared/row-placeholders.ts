@@ -4,7 +4,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 
-/** Placeholder rows of a dated list (a date badge and two lines) while the list is on its way. */
+/**
+ * Placeholder rows while a list is on its way: a dated list's (a date badge and two lines), or
+ * with `lines="one"` a plain list's (one line).
+ */
 @Component({
   selector: 'app-row-placeholders',
   imports: [IonList, IonItem, IonLabel, IonSkeletonText],
@@ -12,11 +15,15 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
     <ion-list aria-hidden="true">
       @for (p of rows(); track p) {
         <ion-item class="placeholder">
-          <ion-skeleton-text slot="start" animated class="badge" />
-          <ion-label>
+          @if (lines() === 'one') {
             <ion-skeleton-text animated class="line" />
-            <ion-skeleton-text animated class="line short" />
-          </ion-label>
+          } @else {
+            <ion-skeleton-text slot="start" animated class="badge" />
+            <ion-label>
+              <ion-skeleton-text animated class="line" />
+              <ion-skeleton-text animated class="line short" />
+            </ion-label>
+          }
         </ion-item>
       }
     </ion-list>
@@ -41,5 +48,6 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 })
 export class RowPlaceholders {
   readonly count = input(4);
+  readonly lines = input<'dated' | 'one'>('dated');
   protected readonly rows = computed(() => Array.from({ length: this.count() }, (_, i) => i));
 }

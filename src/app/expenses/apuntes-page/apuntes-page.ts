@@ -20,7 +20,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -35,6 +34,7 @@ import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { ApuntesService } from '../apuntes-service';
 import { paymentAddress } from '../apuntes-logic';
 import type { Apunte } from '../apunte';
+import { RowPlaceholders } from '@app/shared/row-placeholders';
 
 const HTTPS_ONLY: ReadonlySet<string> = new Set(['https:']);
 
@@ -64,7 +64,7 @@ const HTTPS_ONLY: ReadonlySet<string> = new Set(['https:']);
     IonCardTitle,
     IonCardContent,
     IonChip,
-    IonSkeletonText,
+    RowPlaceholders,
     BtitleDirective,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -83,7 +83,6 @@ export class ApuntesPage {
 
   protected readonly selected = signal(0);
   protected readonly loaded = signal(false);
-  protected readonly placeholders = [1, 2, 3];
   protected readonly trackId = (_: number, a: Apunte) => a.id;
   protected readonly label = computed(() => this.env.m()['apuntes']?.classlabel ?? '');
   protected readonly holder = computed(() => this.service.usaldos()[this.selected()]);

@@ -13,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -28,6 +27,7 @@ import { GastosService } from '../gastos-service';
 import { openEventoGastos } from '../gastos-evento/open-gastos-evento';
 import { openSaldos } from '../saldos-dialog/open-saldos';
 import { balanceOf, entriesByText } from '../ledger';
+import { RowPlaceholders } from '@app/shared/row-placeholders';
 
 /** The shared-expenses ledger: the member's balance and one row per event. */
 @Component({
@@ -51,7 +51,7 @@ import { balanceOf, entriesByText } from '../ledger';
     IonNote,
     IonText,
     IonChip,
-    IonSkeletonText,
+    RowPlaceholders,
     BtitleDirective,
   ],
   templateUrl: './gastos-page.html',
@@ -65,7 +65,6 @@ export class GastosPage {
   readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
-  protected readonly placeholders = [1, 2, 3];
   protected readonly label = computed(() => this.env.m()['gastos']?.classlabel ?? '');
   protected readonly me = computed(() => String(this.env.user()?.id ?? ''));
   protected readonly eventos = computed(() =>

@@ -122,6 +122,17 @@ export class HomePage {
     frontPageCards(this.noticias.noticias(), this.noticias.enportada()),
   );
   protected readonly fabs = computed(() => this.env.inmodules().fab);
+  /** The services whose lists the cards of rows and the news cards show, by module id. */
+  private readonly cardLists: Record<
+    string,
+    { loaded: boolean; loadAll(refresh: boolean): Promise<unknown> }
+  > = {
+    clases: this.clases,
+    noticias: this.noticias,
+    eventos: this.eventos,
+    encuestas: this.encuestas,
+    pedidos: this.pedidos,
+  };
   /** Cards whose first list answer has not come yet. */
   private readonly waiting = signal<ReadonlySet<HomeCard>>(new Set());
   private release: ReturnType<typeof setTimeout> | undefined;
@@ -213,15 +224,8 @@ export class HomePage {
     this.hoy.set(new Date());
     if (refresh) await this.env.reload();
     const waiting = new Set<HomeCard>();
-    const lists: Record<string, { loaded: boolean; loadAll(refresh: boolean): Promise<unknown> }> = {
-      clases: this.clases,
-      noticias: this.noticias,
-      eventos: this.eventos,
-      encuestas: this.encuestas,
-      pedidos: this.pedidos,
-    };
     for (const m of this.env.inmodules().home) {
-      const list = lists[m.id];
+      const list = this.cardLists[m.id];
       if (list) {
         const card = m.id as HomeCard;
         if (!list.loaded) waiting.add(card);

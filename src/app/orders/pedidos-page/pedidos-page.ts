@@ -11,7 +11,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -21,6 +20,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { enterList, reloadFlag } from '@app/shared/list-refresh';
 import type { Pedido } from '../pedido';
 import { PedidosService } from '../pedidos-service';
+import { RowPlaceholders } from '@app/shared/row-placeholders';
 
 /** The open orders, each with whether the member has sent a cart to it. */
 @Component({
@@ -39,7 +39,7 @@ import { PedidosService } from '../pedidos-service';
     IonLabel,
     IonNote,
     IonChip,
-    IonSkeletonText,
+    RowPlaceholders,
     BtitleDirective,
   ],
   templateUrl: './pedidos-page.html',
@@ -70,7 +70,6 @@ export class PedidosPage {
   readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
-  protected readonly placeholders = [1, 2, 3];
   /** Every row's height in pixels: the windowed list places rows by it. */
   protected readonly rowHeight = 52;
   protected readonly trackId = (_: number, p: Pedido) => p.id;

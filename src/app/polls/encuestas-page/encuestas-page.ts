@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -23,6 +22,7 @@ import { BtitleDirective } from '@app/shared/btitle-directive';
 import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
 import { EncuestasService } from '../encuestas-service';
 import { newestFirst, pollState } from '../poll-list';
+import { RowPlaceholders } from '@app/shared/row-placeholders';
 
 /** Every poll of the tenant, newest first, open and closed; a tap opens it. */
 @Component({
@@ -44,7 +44,7 @@ import { newestFirst, pollState } from '../poll-list';
     IonBadge,
     IonChip,
     IonText,
-    IonSkeletonText,
+    RowPlaceholders,
     BtitleDirective,
   ],
   template: `
@@ -80,11 +80,7 @@ import { newestFirst, pollState } from '../poll-list';
           }
         </ion-list>
       } @else if (!loaded()) {
-        <ion-list aria-hidden="true">
-          @for (p of placeholders; track p) {
-            <ion-item class="placeholder"><ion-skeleton-text animated style="width: 70%" /></ion-item>
-          }
-        </ion-list>
+        <app-row-placeholders lines="one" [count]="3" />
       } @else if (service.failure(); as message) {
         <p class="ion-padding" role="alert">
           <ion-text color="danger">{{ message }}</ion-text>
@@ -102,7 +98,6 @@ export class EncuestasPage {
   readonly reload = input(false, { transform: reloadFlag });
 
   protected readonly loaded = signal(false);
-  protected readonly placeholders = [1, 2, 3];
   protected readonly label = computed(() => this.env.m()['encuestas']?.classlabel ?? '');
   protected readonly polls = computed(() => newestFirst(this.service.encuestas()));
   protected readonly state = pollState;
