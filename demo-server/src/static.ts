@@ -8,7 +8,13 @@ import { NOT_FOUND } from './errors.ts';
 /** Build outputs with a content hash in their name, e.g. main-AB12CD34.js, chunk-Ab1_cD-2.js. */
 const HASHED = /-(?=[\w-]*[A-Z0-9])[\w-]{8}\.(js|css)$/;
 /** Files that name the current version: the page and the service worker's script and manifest. */
-const NEVER_CACHED = new Set(['index.html', 'ngsw-worker.js', 'ngsw.json', 'safety-worker.js']);
+const NEVER_CACHED = new Set([
+  'index.html',
+  'app-worker.js',
+  'ngsw-worker.js',
+  'ngsw.json',
+  'safety-worker.js',
+]);
 
 function cacheHeaders(reply: FastifyReply, path: string, policy: string): void {
   // The brotli or gzip copy of a file is cached as the file itself.

@@ -18,6 +18,7 @@ writeFileSync(join(dir, 'styles-abcdefgh.css'), 'body{}');
 writeFileSync(join(dir, 'assets', 'icon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 writeFileSync(join(dir, 'chunk-Ab1_cD-2.js'), 'export {};');
 writeFileSync(join(dir, 'ngsw-worker.js'), 'self;');
+writeFileSync(join(dir, 'app-worker.js'), "importScripts('./ngsw-worker.js');");
 writeFileSync(join(dir, 'ngsw.json'), '{}');
 // The copies the build writes beside each file; their content tells which one was sent.
 for (const [name, encoding] of [
@@ -62,6 +63,7 @@ test('hashed build files may be cached long, other files not', async () => {
     ['/chunk-Ab1_cD-2.js', /max-age=31536000/],
     ['/styles-abcdefgh.css', /max-age=0/],
     ['/assets/icon.svg', /max-age=0/],
+    ['/app-worker.js', /^no-cache$/],
     ['/ngsw-worker.js', /^no-cache$/],
     ['/ngsw.json', /^no-cache$/],
   ];

@@ -29,7 +29,7 @@ import { Startup } from './core/session/startup';
         <!-- Neither the menu nor the tab bar is on the first screen: both load after it. The
              menu's entries (and their icons) are drawn the first time it opens or shows beside
              the content. -->
-        @defer (on idle) {
+        @defer (when firstScreenShown()) {
           <ion-menu contentId="main-content" type="overlay" (ionWillOpen)="menuOpened.set(true)">
             @defer (when menuOpened(); prefetch on idle) {
               <app-side-menu />
@@ -59,6 +59,7 @@ export class AppRoot {
   protected readonly url = signal('');
   protected readonly tabBar = signal(false);
   protected readonly menuOpened = signal(false);
+  protected readonly firstScreenShown = signal(false);
 
   protected paneShown(event: Event): void {
     if ((event as CustomEvent<{ visible: boolean }>).detail.visible) this.menuOpened.set(true);
@@ -72,6 +73,7 @@ export class AppRoot {
       this.tabBar.set(showsTabBar(e.urlAfterRedirects));
     });
     void this.startup.run();
+    void afterFirstScreen(router).then(() => this.firstScreenShown.set(true));
     this.startChatsAfterLogin();
   }
 

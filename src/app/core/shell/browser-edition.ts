@@ -43,7 +43,7 @@ const WORKER_AFTER_MS = 3000;
  */
 export function provideBrowserEdition(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js', {
+    provideServiceWorker('app-worker.js', {
       enabled: !isDevMode() && !isNativePlatform(),
       // Only once the first screen is up: the worker's first downloads would compete with it.
       registrationStrategy: () => firstScreenSettled.pipe(take(1)),
