@@ -15,7 +15,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -51,7 +50,6 @@ const HTTPS_ONLY: ReadonlySet<string> = new Set(['https:']);
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonList,
     IonItem,
     IonIcon,
     IonLabel,
