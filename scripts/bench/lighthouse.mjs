@@ -1,9 +1,10 @@
 // Lighthouse benchmark: the release edition's login screen and a stored member's home (its API
 // on the demo tenant server), beside the empty Ionic tabs starter, in one run, with Lighthouse's
-// mobile defaults (simulated slow 4G, 4x CPU) in the system Chromium. Prints the four category
-// scores and the main timings (the median of RUNS runs, 3 by default); it is not a test and
-// never fails CI.
-//   npm run bench:lighthouse     (env: RUNS, BENCH_PORT (8093 and the next one), CHROME_PATH, SKIP_BUILD=1)
+// mobile defaults (simulated slow 4G, 4x CPU) in the system Chromium. Each is measured as served
+// here (HTTP/1.1) and behind a TLS and HTTP/2 front, as a production host serves a site. Prints
+// the four category scores and the main timings (the median of RUNS runs, 3 by default); it is
+// not a test and never fails CI.
+//   npm run bench:lighthouse     (env: RUNS, BENCH_PORT (8093 and the next three), CHROME_PATH, SKIP_BUILD=1)
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +13,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { buildApps, memberStorage, serveApps } from './apps.mjs';
+import { serveOverHttp2 } from './h2-proxy.mjs';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 const PORT = Number(process.env.BENCH_PORT ?? 8093);
@@ -23,10 +25,20 @@ const chromePath =
 if (!(await buildApps())) process.exit(1);
 const { starter, app } = await serveApps(PORT, PORT + 1);
 const storage = await memberStorage(app);
+const starterH2 = await serveOverHttp2(starter, PORT + 2);
+const appH2 = await serveOverHttp2(app, PORT + 3);
 
 const chrome = await chromeLauncher.launch({
   chromePath,
-  chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-sync'],
+  chromeFlags: [
+    '--headless=new',
+    '--no-sandbox',
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-sync',
+    // The HTTP/2 front's certificate is made for the run.
+    '--ignore-certificate-errors',
+  ],
 });
 process.on('exit', () => chrome.kill());
 // A DevTools connection of our own, to put a member's stored login in place before a run.
@@ -37,15 +49,15 @@ const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
  * before (only its stored tenant and user). Either way no cache and no worker. Lighthouse's own
  * reset leaves local storage alone, so without this a run would see the last run's login.
  */
-async function prepareDevice(member) {
+async function prepareDevice(url, member) {
   const context = browser.contexts()[0];
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(app).origin, storageTypes: 'all' });
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'all' });
   await cdp.send('Network.clearBrowserCache');
   if (member) {
     // A page of the origin that runs no app code.
-    await page.goto(`${app}manifest.webmanifest`);
+    await page.goto(`${url}manifest.webmanifest`);
     await page.evaluate((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
@@ -66,15 +78,15 @@ const TIMINGS = {
 const reports = path.join(root, 'test-results', 'lighthouse');
 mkdirSync(reports, { recursive: true });
 
-async function audit(url, member, file) {
-  if (url === app) await prepareDevice(member);
+async function audit({ url, isApp, member, file }) {
+  if (isApp) await prepareDevice(url, member);
   const result = await lighthouse(url, {
     port: chrome.port,
     output: 'json',
     logLevel: 'error',
     onlyCategories: CATEGORIES,
     // The app's runs keep the device put in place above.
-    disableStorageReset: url === app,
+    disableStorageReset: isApp,
   });
   const lhr = result.lhr;
   writeFileSync(path.join(reports, file), [result.report].flat().join('\n'));
@@ -93,15 +105,29 @@ async function audit(url, member, file) {
 }
 
 const targets = [
-  { name: 'empty Ionic tabs starter', url: starter, member: false, file: 'starter.json' },
-  { name: 'Velmar release: login screen', url: app, member: false, file: 'login.json' },
-  { name: 'Velmar release: member home (stored login)', url: app, member: true, file: 'home.json' },
+  { name: 'empty Ionic tabs starter', url: starter, file: 'starter.json' },
+  { name: 'Velmar release: login screen', url: app, isApp: true, file: 'login.json' },
+  {
+    name: 'Velmar release: member home (stored login)',
+    url: app,
+    isApp: true,
+    member: true,
+    file: 'home.json',
+  },
+  { name: 'over HTTP/2: empty Ionic tabs starter', url: starterH2, file: 'starter-h2.json' },
+  { name: 'over HTTP/2: Velmar release: login screen', url: appH2, isApp: true, file: 'login-h2.json' },
+  {
+    name: 'over HTTP/2: Velmar release: member home',
+    url: appH2,
+    isApp: true,
+    member: true,
+    file: 'home-h2.json',
+  },
 ];
 const rows = targets.map(() => []);
 for (let i = 0; i < RUNS; i++) {
-  // Interleaved, so that all three share the machine's noise.
-  for (const [t, target] of targets.entries())
-    rows[t].push(await audit(target.url, target.member, target.file));
+  // Interleaved, so that all of them share the machine's noise.
+  for (const [t, target] of targets.entries()) rows[t].push(await audit(target));
 }
 await browser.close();
 
