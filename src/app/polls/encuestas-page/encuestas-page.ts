@@ -26,7 +26,10 @@ import { EncuestasService } from '../encuestas-service';
 import { newestFirst, pollState } from '../poll-list';
 import { RowPlaceholders } from '@app/shared/row-placeholders';
 
-/** Every poll of the tenant, newest first, open and closed; a tap opens one. Windowed: a long list draws only the rows in view. */
+/**
+ * Every poll of the tenant, newest first, open and closed; a tap opens one. Windowed: a long list
+ * draws only the rows in view.
+ */
 @Component({
   selector: 'app-encuestas',
   imports: [
