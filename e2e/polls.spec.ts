@@ -137,3 +137,50 @@ test('the polls list opens from the "Acciones" button and from the menu, newest 
   await expect(page).toHaveURL(/\/encuestas$/);
   await expect(screen(page, 'app-encuestas').locator('ion-item')).toHaveCount(5);
 });
+
+test('the long polls list draws a window of rows; the member scrolls it to its last poll and opens it', async ({
+  page,
+}) => {
+  // Nora alone sees the 150 polls of "Pregunta del día" (3001 to 3150, older than the tenant's
+  // five); this case only reads them.
+  await page.goto(CUSTOM + '/');
+  await login(page, 'nora');
+  await expect(page).toHaveURL(/\/home$/);
+  const home = screen(page, 'app-home');
+  await home.getByRole('button', { name: 'Acciones' }).click();
+  await home.locator('ion-fab-list').getByRole('link', { name: 'Encuestas' }).click();
+  await expect(page).toHaveURL(/\/encuestas$/);
+  const list = screen(page, 'app-encuestas');
+  const rows = list.locator('ion-item[data-encuesta]');
+  await expect(rows.first().locator('h2')).toHaveText('CENA DE FIN DE TEMPORADA');
+  expect(await rows.count()).toBeLessThan(40);
+  await expectAccessibleScreen(page);
+
+  // A pull from the top of the window reloads the list, as it did before the list was windowed.
+  const box = (await list.locator('cdk-virtual-scroll-viewport').boundingBox())!;
+  const reload = page.waitForRequest((r) => r.url().endsWith('/encuestas?new=1'));
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 330, { steps: 25 });
+  await page.mouse.up();
+  await reload;
+  await expect(rows.first().locator('h2')).toHaveText('CENA DE FIN DE TEMPORADA');
+
+  // The wheel over the list, as a member scrolls it, until the oldest poll comes into view.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const last = list.locator('ion-item[data-encuesta="3150"]');
+  await expect(async () => {
+    await page.mouse.wheel(0, 1200);
+    await expect(last).toBeInViewport({ timeout: 300 });
+  }).toPass({ timeout: 30_000 });
+  expect(await rows.count()).toBeLessThan(40);
+  await expect(list.locator('ion-item[data-encuesta="301"]')).toHaveCount(0);
+  await expect(last.locator('h2')).toHaveText('PREGUNTA DEL DÍA 150');
+  await expect(last.locator('ion-badge')).toHaveText('Cerrada');
+  await expect(last.locator('ion-icon[slot="start"]')).toHaveAttribute('aria-label', 'Sin contestar');
+  await expectAccessibleScreen(page);
+
+  await last.click();
+  await expect(page).toHaveURL(/\/encuesta\/3150$/);
+  await expect(screen(page, 'app-encuesta').getByText('Pregunta del día 150')).toBeVisible();
+});

@@ -65,6 +65,34 @@ test("one poll gives its expansions only when asked, and the answers are the cal
   assert.equal((await call(app, 'GET', '/encuestas/x', { token: 'demo-token-gema' })).status, 404);
 });
 
+test('a series seen by one member only: 150 closed polls, each a day older than the one before', async () => {
+  const nora = await list('demo-token-nora');
+  const series = nora.filter((p) => p.id >= 3001);
+  assert.equal(nora.length - series.length, 5);
+  assert.equal(series.length, 150);
+  assert.deepEqual(
+    [series[0], series[1], series[149]].map((p) => [
+      p!.id,
+      p!.descri,
+      p!.fecha,
+      p!.estado,
+      'contestada' in p!,
+    ]),
+    [
+      [3001, 'Pregunta del día 1', '2024-09-30', 'C', false],
+      [3002, 'Pregunta del día 2', '2024-09-29', 'C', false],
+      [3150, 'Pregunta del día 150', '2024-05-04', 'C', false],
+    ],
+  );
+  assert.deepEqual(Object.keys(await poll('demo-token-nora', 3150, '')).sort(), [
+    'descri',
+    'estado',
+    'fecha',
+    'id',
+  ]);
+  assert.equal((await call(app, 'GET', '/encuestas/3001', { token: 'demo-token-gema' })).status, 404);
+});
+
 test('a member answers an open poll, changes the answers and withdraws them', async () => {
   const token = 'demo-token-pablo';
   const created = await call(app, 'POST', '/encusuarios', {

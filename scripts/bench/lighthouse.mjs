@@ -78,7 +78,8 @@ const TIMINGS = {
 const reports = path.join(root, 'test-results', 'lighthouse');
 mkdirSync(reports, { recursive: true });
 
-async function audit({ url, isApp, member, file }) {
+/** @param {{ url: string, file: string, isApp?: boolean, member?: boolean }} target */
+async function audit({ url, isApp = false, member = false, file }) {
   if (isApp) await prepareDevice(url, member);
   const result = await lighthouse(url, {
     port: chrome.port,

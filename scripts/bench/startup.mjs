@@ -68,25 +68,30 @@ function probe(sel) {
   })();
 }
 
-async function coldStart(browser, url, selector, storage = {}, warm = false) {
+/**
+ * One start, measured: of a new profile, or (`before` > 0) of a profile opened that many times
+ * before. Chromium keeps a script's compiled code from its second run on and uses it from the
+ * third, so a start after two visits is the one a member makes every day.
+ */
+async function coldStart(browser, url, selector, storage = {}, before = 0) {
   const { context, page: first } = await newPhonePage(browser);
   await first.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, storage);
   let page = first;
-  if (warm) {
-    // A start the member makes every day: the same profile opened before, so the response
-    // cache (and the browser's own cache) hold what the last visit fetched.
-    await first.goto(url);
+  for (let visit = 0; visit < before; visit++) {
+    // The same profile opened before, so the response cache (and the browser's own cache)
+    // hold what the last visit fetched.
+    await page.goto(url);
     const shown = selector === HOME_CARDS ? 'app-home .home-card' : selector;
-    await first.locator(shown).first().waitFor({ state: 'visible', timeout: 60000 });
+    await page.locator(shown).first().waitFor({ state: 'visible', timeout: 60000 });
     // A returning member's service worker has long finished installing: wait for it (when the
     // app registers one) so its first downloads do not compete with the start measured next.
-    await waitForWorker(first);
-    await first.waitForTimeout(1500);
-    await first.close();
+    await waitForWorker(page);
+    await page.waitForTimeout(1500);
+    await page.close();
     page = await context.newPage();
-    // The same phone the second time: the new page gets the first one's CPU throttling.
+    // The same phone again: the new page gets the first one's CPU throttling.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.CPU || 4) });
   }
@@ -114,14 +119,24 @@ async function coldStart(browser, url, selector, storage = {}, warm = false) {
 
 const browser = await launch();
 const storage = await memberStorage(APP);
-const rows = { starter: [], login: [], home: [], starterWarm: [], homeCards: [] };
+const rows = {
+  starter: [],
+  login: [],
+  home: [],
+  starterWarm: [],
+  homeCards: [],
+  starterLater: [],
+  homeCardsLater: [],
+};
 
 for (let i = 0; i < RUNS; i++) {
   rows.starter.push(await coldStart(browser, STARTER, 'app-tab1 ion-item'));
   rows.login.push(await coldStart(browser, APP, 'app-login ion-button'));
   rows.home.push(await coldStart(browser, APP, 'app-home ion-title', storage));
-  rows.starterWarm.push(await coldStart(browser, STARTER, 'app-tab1 ion-item', {}, true));
-  rows.homeCards.push(await coldStart(browser, APP, HOME_CARDS, storage, true));
+  rows.starterWarm.push(await coldStart(browser, STARTER, 'app-tab1 ion-item', {}, 1));
+  rows.homeCards.push(await coldStart(browser, APP, HOME_CARDS, storage, 1));
+  rows.starterLater.push(await coldStart(browser, STARTER, 'app-tab1 ion-item', {}, 2));
+  rows.homeCardsLater.push(await coldStart(browser, APP, HOME_CARDS, storage, 2));
 }
 await browser.close();
 
@@ -138,16 +153,29 @@ for (const [name, label] of [
     `  ${label.padEnd(44)} ${String(v).padStart(6)}   FCP ${String(med(rows[name], 'fcp')).padStart(6)}   x${(v / starterMs).toFixed(2)} of the starter`,
   );
 }
-const warmStarter = med(rows.starterWarm, 'visible');
-console.log(`\nStarts of a profile opened before (response and browser caches filled):`);
-for (const [name, label] of [
-  ['starterWarm', 'empty Ionic tabs starter: first list row'],
-  ['homeCards', 'Velmar release: home, cards on screen filled'],
+for (const [title, starterRow, appRow] of [
+  [
+    'Second starts: a profile opened once before (response and browser caches filled)',
+    'starterWarm',
+    'homeCards',
+  ],
+  [
+    'Later starts: a profile opened twice before (compiled code kept as well)',
+    'starterLater',
+    'homeCardsLater',
+  ],
 ]) {
-  const v = med(rows[name], 'visible');
-  console.log(
-    `  ${label.padEnd(44)} ${String(v).padStart(6)}   FCP ${String(med(rows[name], 'fcp')).padStart(6)}   x${(v / warmStarter).toFixed(2)} of the starter, x${(v / starterMs).toFixed(2)} of its cold start`,
-  );
+  const warmStarter = med(rows[starterRow], 'visible');
+  console.log(`\n${title}:`);
+  for (const [name, label] of [
+    [starterRow, 'empty Ionic tabs starter: first list row'],
+    [appRow, 'Velmar release: home, cards on screen filled'],
+  ]) {
+    const v = med(rows[name], 'visible');
+    console.log(
+      `  ${label.padEnd(44)} ${String(v).padStart(6)}   FCP ${String(med(rows[name], 'fcp')).padStart(6)}   x${(v / warmStarter).toFixed(2)} of the starter, x${(v / starterMs).toFixed(2)} of its cold start`,
+    );
+  }
 }
 const size = (dir) =>
   Number(

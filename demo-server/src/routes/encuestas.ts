@@ -3,6 +3,7 @@ import { requireUser } from '../session.ts';
 import { fail, fieldErrors } from '../errors.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
+import type { Usuario } from '../types.ts';
 import { validate } from '../validate.ts';
 import { type FormDefinition, checkAnswers } from '../forms/answers.ts';
 import { NUM, numParam, queryText } from './params.ts';
@@ -15,6 +16,10 @@ export interface EncuestaSeed {
   estado: string;
   detalle: string;
   formulario: FormDefinition | null;
+  /** Only these members see the poll (every member of the tenant when absent). */
+  usuarios?: number[];
+  /** A series: this many polls a day apart back from `fecha`, numbered after `id` and `descri`. */
+  serie?: number;
 }
 
 /** One member's answer record of one poll. */
@@ -40,15 +45,31 @@ export const ALREADY_ANSWERED = 'Ya has contestado esta encuesta';
 /** The member's record as answered: without the owner. */
 const answerOf = ({ usuarios_id: _u, ...record }: EncUsuario) => record;
 
+/** The polls a series stands for: ids from `id` on, each a day older than the one before. */
+export function pollSeries(poll: EncuestaSeed): EncuestaSeed[] {
+  if (!poll.serie) return [poll];
+  const start = new Date(`${poll.fecha}T12:00:00Z`).getTime();
+  return Array.from({ length: poll.serie }, (_, n) => ({
+    ...poll,
+    id: poll.id + n,
+    descri: `${poll.descri} ${n + 1}`,
+    fecha: new Date(start - n * 86_400_000).toISOString().slice(0, 10),
+    serie: undefined,
+  }));
+}
+
 export function encuestasRoutes(app: FastifyInstance, state: State): void {
   const seed = readFixture<EncuestasFixture>(state, 'encuestas.json', { encuestas: {}, respuestas: [] });
-  const polls = seed.encuestas;
+  const polls = Object.fromEntries(
+    Object.entries(seed.encuestas).map(([cliente, list]) => [cliente, list.flatMap(pollSeries)]),
+  );
   const answers: EncUsuario[] = structuredClone(seed.respuestas);
   let nextId = Math.max(9000, ...answers.map((a) => a.id)) + 1;
 
-  const ofTenant = (cliente: string) => polls[cliente] ?? [];
-  const findPoll = (cliente: string, id: number) => {
-    const poll = ofTenant(cliente).find((p) => p.id === id);
+  const ofTenant = (user: Usuario) =>
+    (polls[user.cliente] ?? []).filter((p) => !p.usuarios || p.usuarios.includes(user.id));
+  const findPoll = (user: Usuario, id: number) => {
+    const poll = ofTenant(user).find((p) => p.id === id);
     if (!poll) throw fail(404, 'No existe la encuesta');
     return poll;
   };
@@ -72,7 +93,7 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
   // The app asks with "new=1"; every poll is listed.
   app.get('/encuestas', async (request) => {
     const { user } = requireUser(request);
-    return ofTenant(user.cliente).map(({ id, descri, fecha, estado }) => ({
+    return ofTenant(user).map(({ id, descri, fecha, estado }) => ({
       id,
       descri,
       fecha,
@@ -84,7 +105,7 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
   // One poll; `expand` adds `detalle`, `formulario` and `misdatos` (the caller's answers, when any).
   app.get(`/encuestas/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
-    const { detalle, formulario, ...poll } = findPoll(user.cliente, numParam(request));
+    const { detalle, formulario, usuarios: _u, serie: _s, ...poll } = findPoll(user, numParam(request));
     const expand = new Set((queryText(request, 'expand') ?? '').split(','));
     const record = mine(user.id, poll.id);
     return {
@@ -99,7 +120,7 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
   app.post('/encusuarios', async (request) => {
     const { user } = requireUser(request);
     const body = validate(request.body, CREATE);
-    const poll = findPoll(user.cliente, body.encuestas_id);
+    const poll = findPoll(user, body.encuestas_id);
     const data = checked(poll, body.data);
     if (mine(user.id, poll.id)) throw fail(409, ALREADY_ANSWERED);
     const record: EncUsuario = { id: nextId++, encuestas_id: poll.id, usuarios_id: user.id, data };
@@ -112,7 +133,7 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
     const { user } = requireUser(request);
     const record = ownRecord(user.id, numParam(request));
     const body = validate(request.body, REPLACE);
-    record.data = checked(findPoll(user.cliente, record.encuestas_id), body.data);
+    record.data = checked(findPoll(user, record.encuestas_id), body.data);
     return answerOf(record);
   });
 
@@ -120,7 +141,7 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
   app.delete(`/encusuarios/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
     const record = ownRecord(user.id, numParam(request));
-    if (findPoll(user.cliente, record.encuestas_id).estado !== 'A') throw fail(403, POLL_CLOSED);
+    if (findPoll(user, record.encuestas_id).estado !== 'A') throw fail(403, POLL_CLOSED);
     answers.splice(answers.indexOf(record), 1);
     return answerOf(record);
   });

@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,14 +21,19 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { EnvironService } from '@app/core/session/environ-service';
 import { BtitleDirective } from '@app/shared/btitle-directive';
 import { enterList, pullToRefresh, reloadFlag } from '@app/shared/list-refresh';
+import type { EncuestaResumen } from '../encuesta';
 import { EncuestasService } from '../encuestas-service';
 import { newestFirst, pollState } from '../poll-list';
 import { RowPlaceholders } from '@app/shared/row-placeholders';
 
-/** Every poll of the tenant, newest first, open and closed; a tap opens it. */
+/**
+ * Every poll of the tenant, newest first, open and closed; a tap opens one. Windowed: a long list
+ * draws only the rows in view.
+ */
 @Component({
   selector: 'app-encuestas',
   imports: [
+    ScrollingModule,
     RouterLink,
     IonHeader,
     IonToolbar,
@@ -54,41 +60,81 @@ import { RowPlaceholders } from '@app/shared/row-placeholders';
         <ion-title>{{ label() }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content [style.--background]="env.css().bgcolorP">
+    <ion-content [scrollY]="false" [style.--background]="env.css().bgcolorP">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="Desplaza para actualizar" refreshingText="Actualizando..." />
       </ion-refresher>
-      @if (polls().length) {
-        <ion-list lines="full">
-          @for (p of polls(); track p.id) {
-            <ion-item button detail="false" [routerLink]="['/', 'encuesta', p.id]">
-              <ion-icon
-                slot="start"
-                role="img"
-                [attr.aria-label]="p.contestada ? 'Contestada' : 'Sin contestar'"
-                [name]="p.contestada ? 'checkmark-circle' : 'close-circle'"
-                [color]="p.contestada ? 'success' : 'danger'"
-              />
-              <ion-label>
-                <h2>{{ text(p.descri).toUpperCase() }}</h2>
-                <p>{{ text(p.fecha) }}</p>
-              </ion-label>
-              @if (state(p); as s) {
-                <ion-badge slot="end" [color]="s === 'Abierta' ? 'success' : 'medium'">{{ s }}</ion-badge>
-              }
-            </ion-item>
-          }
+      @let list = polls();
+      <!-- The page's one scroller from the start, so the pull to refresh follows it: only the rows
+           near the view are drawn, each of the same height. -->
+      <cdk-virtual-scroll-viewport [itemSize]="rowHeight" class="ion-content-scroll-host">
+        <!-- One list for the page's life: the window it draws follows the viewport. -->
+        <ion-list lines="full" [attr.aria-label]="label()" [class.empty]="!list.length">
+          <ion-item
+            *cdkVirtualFor="let p of list; trackBy: trackId"
+            button
+            detail="false"
+            class="encuesta"
+            [attr.data-encuesta]="p.id"
+            [routerLink]="['/', 'encuesta', p.id]"
+          >
+            <ion-icon
+              slot="start"
+              role="img"
+              [attr.aria-label]="p.contestada ? 'Contestada' : 'Sin contestar'"
+              [name]="p.contestada ? 'checkmark-circle' : 'close-circle'"
+              [color]="p.contestada ? 'success' : 'danger'"
+            />
+            <ion-label>
+              <h2>{{ text(p.descri).toUpperCase() }}</h2>
+              <p>{{ text(p.fecha) }}</p>
+            </ion-label>
+            @if (state(p); as s) {
+              <ion-badge slot="end" [color]="s === 'Abierta' ? 'success' : 'medium'">{{ s }}</ion-badge>
+            }
+          </ion-item>
         </ion-list>
-      } @else if (!loaded()) {
-        <app-row-placeholders lines="one" [count]="3" />
-      } @else if (service.failure(); as message) {
-        <p class="ion-padding" role="alert">
-          <ion-text color="danger">{{ message }}</ion-text>
-        </p>
-      } @else {
-        <div class="ion-padding"><ion-chip>No hay encuestas</ion-chip></div>
-      }
+        @if (!list.length) {
+          @if (!loaded()) {
+            <app-row-placeholders lines="one" [count]="3" />
+          } @else if (service.failure(); as message) {
+            <p class="ion-padding" role="alert">
+              <ion-text color="danger">{{ message }}</ion-text>
+            </p>
+          } @else {
+            <div class="ion-padding"><ion-chip>No hay encuestas</ion-chip></div>
+          }
+        }
+      </cdk-virtual-scroll-viewport>
     </ion-content>
+  `,
+  styles: `
+    cdk-virtual-scroll-viewport {
+      height: 100%;
+    }
+    .empty {
+      display: none;
+    }
+    /* One height for every row: the windowed list places rows by it. */
+    .encuesta {
+      --min-height: 68px;
+      height: 68px;
+    }
+    /* No taller or wider than the row: a long title is cut with an ellipsis, the state stays. */
+    .encuesta ion-label {
+      min-width: 0;
+    }
+    .encuesta h2,
+    .encuesta p {
+      white-space: nowrap;
+      overflow: hidden;
+      text-overflow: ellipsis;
+    }
+    /* The list's rows are as wide as the screen, however long their text: the windowed list's
+       content box would otherwise take the width of its longest line. */
+    cdk-virtual-scroll-viewport ::ng-deep .cdk-virtual-scroll-content-wrapper {
+      width: 100%;
+    }
   `,
 })
 export class EncuestasPage {
@@ -99,6 +145,9 @@ export class EncuestasPage {
 
   protected readonly loaded = signal(false);
   protected readonly label = computed(() => this.env.m()['encuestas']?.classlabel ?? '');
+  /** Every row's height in pixels, as the stylesheet draws it: the windowed list places rows by it. */
+  protected readonly rowHeight = 68;
+  protected readonly trackId = (_: number, p: EncuestaResumen) => p.id;
   protected readonly polls = computed(() => newestFirst(this.service.encuestas()));
   protected readonly state = pollState;
 
