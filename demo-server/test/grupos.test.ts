@@ -54,7 +54,7 @@ test('nora alone is in the 120 numbered groups of the padel series, each one ope
     .body as Row[];
   assert.equal(rows.length, 120);
   assert.deepEqual(
-    [rows[0], rows[119]].map((g) => [g.id, g['nombre'], g['serie']]),
+    [rows[0]!, rows[119]!].map((g) => [g.id, g['nombre'], g['serie']]),
     [
       [3001, 'Turno 1', undefined],
       [3120, 'Turno 120', undefined],

@@ -114,7 +114,7 @@ test("nora's list opens with her 150 dated news, a day apart from the day before
   assert.equal(nora.length, 155);
   const series = nora.slice(0, 150);
   assert.deepEqual(
-    [series[0], series[1], series[149]].map((n) => [n.id, n['titulo'], n['fechaText'], n.media.length]),
+    [series[0]!, series[1]!, series[149]!].map((n) => [n.id, n['titulo'], n['fechaText'], n.media.length]),
     [
       [7001, 'Crónica de la jornada 1', '28 de febrero de 2027', 1],
       [7002, 'Crónica de la jornada 2', '27 de febrero de 2027', 1],
