@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, goTo, screen } from './screens';
+import { expectAccessibleScreen, goTo, screen, wheelUntilInView } from './screens';
 import { expect, login, storedUserName, test } from './support';
 import { onDemoDay } from './demo-day';
 
@@ -45,6 +45,35 @@ test('a member opens her groups from the menu, a venue calendar, a pending group
   await expect(grupo.locator('ion-item.participante')).toHaveCount(4);
   await expect(grupo.getByText('Inés Prado')).toBeVisible();
   await expectAccessibleScreen(page);
+});
+
+test('a member in 120 groups scrolls down her window of them to the last one and opens it', async ({
+  page,
+}) => {
+  await page.goto(CUSTOM + '/');
+  await login(page, 'nora');
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = await openMenu(page);
+  await menu.getByText('Mis Grupos / Inscripciones').click();
+
+  const grupos = screen(page, 'app-grupos');
+  const rows = grupos.locator('ion-item.grupo');
+  await expect(rows.first()).toContainText('Turno 1');
+  await expect(rows.first()).toContainText('Cuota: 12,00 €');
+  expect(await rows.count()).toBeLessThan(40);
+  await expectAccessibleScreen(page);
+
+  const last = grupos.locator('ion-item[data-grupo="3120"]');
+  await wheelUntilInView(page, grupos.locator('.pagina'), last);
+  expect(await rows.count()).toBeLessThan(40);
+  await expect(grupos.locator('ion-item[data-grupo="3001"]')).toHaveCount(0);
+  // The sections after the groups follow the last one in the same scroller.
+  await wheelUntilInView(page, grupos.locator('.pagina'), grupos.getByText('Sede Sala Polivalente'));
+  await expectAccessibleScreen(page);
+
+  await last.click();
+  await expect(page).toHaveURL(/\/grupo\/3120$/);
+  await expect(screen(page, 'app-grupo').locator('ion-title')).toHaveText('Turno 120');
 });
 
 test('the guests page of a tenant with a web page offers it and a way in as a guest', async ({ page }) => {

@@ -305,23 +305,24 @@ for (const c of WINDOWED) {
   });
 }
 
-test(`the groups list of ${LONG} groups draws a hundred, and a hundred more when asked`, async ({ page }) => {
+test(`the groups list of ${LONG} groups draws a window, reaches its last group and stays responsive`, async ({
+  page,
+}) => {
   await signIn(page, 'masa');
   await goTo(page, '/grupos');
   const list = screen(page, 'app-grupos');
-  const groups = list.locator('ion-item', { has: page.locator('h2') });
+  const groups = list.locator('ion-item.grupo');
   await expect(groups.first()).toBeVisible();
-  await expect(groups).toHaveCount(100);
-  await expect(groups.last()).toContainText('Grupo 100');
+  expect(await groups.count()).toBeLessThan(200);
   await expectResponsive(page);
 
-  await list.getByRole('button', { name: 'Ver más grupos' }).click();
-  await expect(groups).toHaveCount(200);
-  await expect(groups.last()).toContainText('Grupo 200');
+  await list.locator('.pagina').evaluate((p) => p.scrollTo(0, p.scrollHeight));
+  await expect(groups.filter({ hasText: `Grupo ${LONG}` })).toBeInViewport();
+  expect(await groups.count()).toBeLessThan(200);
   await expectResponsive(page);
 });
 
-test(`the home draws twenty of ${LONG} front-page news, and 'Más...' leads to a list drawn a page at a time`, async ({
+test(`the home draws twenty of ${LONG} front-page news, and 'Más...' leads to a windowed list`, async ({
   page,
 }) => {
   await signIn(page, 'masa');
@@ -333,15 +334,14 @@ test(`the home draws twenty of ${LONG} front-page news, and 'Más...' leads to a
 
   await home.getByRole('link', { name: 'Más...', exact: true }).click();
   await expect(page).toHaveURL(/\/noticias$/);
-  const news = screen(page, 'app-noticias').locator('ion-card');
+  const news = screen(page, 'app-noticias').locator('[data-noticia]');
   await expect(news.first()).toBeVisible();
-  const first = await news.count();
-  expect(first).toBeLessThan(200);
-  // Reaching the end of what is drawn draws the next page, not the whole list.
+  expect(await news.count()).toBeLessThan(200);
+  // The list's end is reached with a window of cards drawn, not the whole list.
   await screen(page, 'app-noticias')
-    .locator('ion-content')
-    .evaluate((c: HTMLIonContentElement) => c.scrollToBottom());
-  await expect.poll(() => news.count()).toBeGreaterThan(first);
+    .locator('cdk-virtual-scroll-viewport')
+    .evaluate((v) => v.scrollTo(0, v.scrollHeight));
+  await expect(news.filter({ hasText: `Noticia ${LONG}` })).toBeInViewport();
   expect(await news.count()).toBeLessThan(200);
   await expectResponsive(page);
 });

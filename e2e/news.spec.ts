@@ -1,6 +1,7 @@
 import { type Page } from '@playwright/test';
 import { CUSTOM } from './ports';
-import { expectAccessibleScreen, screen } from './screens';
+import { onDemoDay } from './demo-day';
+import { expectAccessibleScreen, screen, wheelUntilInView } from './screens';
 import { expect, login, test } from './support';
 
 interface Item {
@@ -126,4 +127,31 @@ test('an item shows all its media and body; an item without a share link has no 
   await expect(plain.getByText('Por obras en el acceso norte')).toBeVisible();
   await expect(plain.getByRole('button', { name: 'Compartir' })).toHaveCount(0);
   await expectAccessibleScreen(page);
+});
+
+test('a member with 155 news scrolls down her window of cards to the last one and opens it', async ({
+  page,
+}) => {
+  await loginAndOpenNews(page, 'nora');
+  const list = screen(page, 'app-noticias');
+  const cards = list.locator('[data-noticia]');
+  await expect(cards.first()).toContainText('Crónica de la jornada 1');
+  await expect(cards.first()).toContainText(onDemoDay('19 de diciembre de 2026'));
+  await expect(cards.first().locator('app-media img')).toBeVisible();
+  // Every third of her news has no picture: its card is the texts alone.
+  await expect(list.locator('[data-noticia="7003"] app-media')).toHaveCount(0);
+  await expect(list.locator('[data-noticia="7003"]')).toContainText('Más...');
+  expect(await cards.count()).toBeLessThan(30);
+  await expectAccessibleScreen(page);
+
+  const last = list.locator('[data-noticia="105"]');
+  await wheelUntilInView(page, list.locator('cdk-virtual-scroll-viewport'), last);
+  await expect(last).toContainText('Nueva equipación');
+  expect(await cards.count()).toBeLessThan(30);
+  await expect(list.locator('[data-noticia="7001"]')).toHaveCount(0);
+  await expectAccessibleScreen(page);
+
+  await last.getByRole('button', { name: /Nueva equipación/ }).click();
+  const item = await itemShown(page, 105);
+  await expect(item.locator('ion-card-title')).toHaveText('Nueva equipación');
 });

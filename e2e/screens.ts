@@ -1,4 +1,4 @@
-import { type Page, expect } from '@playwright/test';
+import { type Locator, type Page, expect } from '@playwright/test';
 import { expectAccessible } from './support';
 
 /** Moves the app to a route the way its own navigation does (for screens without a link yet). */
@@ -43,4 +43,33 @@ export async function settled(page: Page): Promise<void> {
 export async function expectAccessibleScreen(page: Page): Promise<void> {
   await settled(page);
   await expectAccessible(page);
+}
+
+/**
+ * Scrolls the list under the pointer with the mouse wheel, as a member does, until `target` is
+ * in view (a windowed list draws it only once it comes near).
+ */
+export async function wheelUntilInView(page: Page, list: Locator, target: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await expect(async () => {
+    if ((await target.count()) === 0 || !(await isInView(target))) {
+      await page.mouse.wheel(0, 4000);
+      throw new Error('not in view yet');
+    }
+  }).toPass({ timeout: 30_000, intervals: [50] });
+  await expect(target).toBeInViewport();
+}
+
+async function isInView(target: Locator): Promise<boolean> {
+  return target.evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const seen = new IntersectionObserver(([entry]) => {
+          seen.disconnect();
+          resolve(!!entry && entry.intersectionRatio > 0);
+        });
+        seen.observe(el);
+      }),
+  );
 }

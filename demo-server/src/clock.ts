@@ -60,6 +60,12 @@ export function dayText(n: number): string {
   return `${d.year}-${pad(d.month)}-${pad(d.day)}`;
 }
 
+/** A day number as people read it: "19 de diciembre de 2026". */
+export function spanishDate(n: number): string {
+  const d = fromDayNumber(n);
+  return `${d.day} de ${MONTHS[d.month - 1]} de ${d.year}`;
+}
+
 /** The local calendar day of a time, "YYYY-MM-DD". */
 export function localDay(at: Date): string {
   return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;

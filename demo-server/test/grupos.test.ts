@@ -48,3 +48,21 @@ test('venues carry their calendar only when expanded', async () => {
   const bare = (await call(app, 'GET', '/sedes', { token: 'demo-token-ines' })).body as Row[];
   assert.equal(bare[0]!['calendario'], undefined);
 });
+
+test('nora alone is in the 120 numbered groups of the padel series, each one opening', async () => {
+  const rows = (await call(app, 'GET', '/grupos?expand=miusuario&inscrip=1', { token: 'demo-token-nora' }))
+    .body as Row[];
+  assert.equal(rows.length, 120);
+  assert.deepEqual(
+    [rows[0]!, rows[119]!].map((g) => [g.id, g['nombre'], g['serie']]),
+    [
+      [3001, 'Turno 1', undefined],
+      [3120, 'Turno 120', undefined],
+    ],
+  );
+  const last = await call(app, 'GET', '/grupos/3120?expand=usuarios,miusuario', { token: 'demo-token-nora' });
+  assert.equal((last.body as Row).miusuario?.['confirmado'], '1');
+  const ines = (await call(app, 'GET', '/grupos?expand=miusuario', { token: 'demo-token-ines' }))
+    .body as Row[];
+  assert.equal(ines.filter((g) => g.id >= 3001).length, 0);
+});

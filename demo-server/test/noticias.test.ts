@@ -107,3 +107,23 @@ test("marking read sets the caller's mark only, and keeps the first time", async
   assert.deepEqual(bad.body, [{ field: 'noticias_id', message: 'Dato requerido' }]);
   assert.equal((await call(app, 'POST', '/noticiasusu', { body: { noticias_id: 104 } })).status, 401);
 });
+
+test("nora's list opens with her 150 dated news, a day apart from the day before the server's, every third without a picture", async () => {
+  const day = makeServer({ today: '2027-03-01' });
+  const nora = (await call(day, 'GET', '/noticias', { token: 'demo-token-nora' })).body as Item[];
+  assert.equal(nora.length, 155);
+  const series = nora.slice(0, 150);
+  assert.deepEqual(
+    [series[0]!, series[1]!, series[149]!].map((n) => [n.id, n['titulo'], n['fechaText'], n.media.length]),
+    [
+      [7001, 'Crónica de la jornada 1', '28 de febrero de 2027', 1],
+      [7002, 'Crónica de la jornada 2', '27 de febrero de 2027', 1],
+      [7150, 'Crónica de la jornada 150', '2 de octubre de 2026', 0],
+    ],
+  );
+  assert.equal(series.filter((n) => n.media.length === 0).length, 50);
+  assert.ok(series.every((n) => n.portada === '' && n['usuarios'] === undefined && n['fecha'] === undefined));
+  const one = await call(day, 'GET', '/noticias/7150?expand=texto', { token: 'demo-token-nora' });
+  assert.equal(one.status, 200);
+  assert.equal((await call(day, 'GET', '/noticias/7150', { token: 'demo-token-ines' })).status, 404);
+});

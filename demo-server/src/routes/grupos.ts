@@ -22,6 +22,19 @@ interface GrupoSeed {
   horarioText: string;
   sedeText: string;
   miembros: Miembro[];
+  /** A series: this many groups with ids from `id` on, `nombre` numbered, the same members. */
+  serie?: number;
+}
+
+/** The groups a seed stands for (a series becomes its groups). */
+export function groupSeries(g: GrupoSeed): GrupoSeed[] {
+  if (!g.serie) return [g];
+  return Array.from({ length: g.serie }, (_, n) => ({
+    ...g,
+    id: g.id + n,
+    nombre: `${g.nombre} ${n + 1}`,
+    serie: undefined,
+  }));
 }
 
 interface Periodo {
@@ -41,10 +54,11 @@ const expansions = (text: string | undefined) => new Set((text ?? '').split(',')
 /** Groups with levels, fees and enrolments, and the venues' non-teaching calendars. */
 export function gruposRoutes(app: FastifyInstance, state: State): void {
   const seed = readFixture<Record<string, TenantGroups>>(state, 'grupos.json', {});
+  for (const t of Object.values(seed)) t.grupos = t.grupos.flatMap(groupSeries);
   const ofTenant = (cliente: string): TenantGroups => seed[cliente] ?? { niveles: {}, grupos: [], sedes: [] };
 
   const summary = (t: TenantGroups, g: GrupoSeed, me: Miembro | undefined, expand: Set<string>) => {
-    const { miembros: _m, nivel, ...rest } = g;
+    const { miembros: _m, nivel, serie: _s, ...rest } = g;
     return {
       ...rest,
       ...(nivel !== undefined ? { nivel: { id: nivel, descri: t.niveles[String(nivel)] ?? '' } } : {}),

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { parseDay, spanishDate } from '../clock.ts';
 import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { fail } from '../errors.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
+import type { Usuario } from '../types.ts';
 import { validate } from '../validate.ts';
 import { NUM, numParam, queryText } from './params.ts';
 
@@ -23,6 +25,29 @@ export interface NoticiaSeed {
   texto: string;
   share: string;
   leidaPor: number[];
+  /** Only these members see the item (every member of the tenant when absent). */
+  usuarios?: number[];
+  /**
+   * A series: this many items a day apart, newest first from the day `fecha` ("YYYY-MM-DD"),
+   * ids from `id` on, `titulo` numbered; every third one has no media.
+   */
+  serie?: number;
+  fecha?: string;
+}
+
+/** The items a seed stands for (a series becomes its items). */
+export function newsSeries(item: NoticiaSeed): NoticiaSeed[] {
+  if (!item.serie) return [item];
+  const first = parseDay(item.fecha ?? '');
+  return Array.from({ length: item.serie }, (_, n) => ({
+    ...item,
+    id: item.id + n,
+    titulo: `${item.titulo} ${n + 1}`,
+    fechaText: Number.isNaN(first) ? item.fechaText : spanishDate(first - n),
+    media: (n + 1) % 3 === 0 ? [] : item.media,
+    serie: undefined,
+    fecha: undefined,
+  }));
 }
 
 const MARK = { noticias_id: { type: 'id' } } as const;
@@ -33,7 +58,7 @@ function readStamp(now: Date): string {
 }
 
 export function noticiasRoutes(app: FastifyInstance, state: State): void {
-  const news = readFixture<Record<string, NoticiaSeed[]>>(state, 'noticias.json', {});
+  const seeded = readFixture<Record<string, unknown[]>>(state, 'noticias.json', {});
   // Seeded reads happened long before the server's day.
   const seedRead = readStamp(new Date(state.clock.now().getTime() - 730 * 86_400_000));
   /** user id → news id → read time */
@@ -41,6 +66,12 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   // The hostile demo tenant's list holds entries that are not news (null, a text): they are
   // answered as they stand, as a broken server would.
   const isItem = (item: unknown): item is NoticiaSeed => !!item && typeof item === 'object';
+  const news: Record<string, unknown[]> = Object.fromEntries(
+    Object.entries(seeded).map(([cliente, items]) => [
+      cliente,
+      items.flatMap((entry) => (isItem(entry) ? newsSeries(entry) : [entry])),
+    ]),
+  );
   for (const items of Object.values(news)) {
     for (const item of items.filter(isItem)) {
       for (const userId of Array.isArray(item.leidaPor) ? item.leidaPor : []) {
@@ -51,9 +82,11 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   }
 
   const leida = (userId: number, newsId: number) => reads.get(userId)?.get(newsId) ?? '';
-  const ofTenant = (cliente: string) => news[cliente] ?? [];
-  const find = (cliente: string, id: number) => {
-    const item = ofTenant(cliente)
+  const seenBy = (user: Usuario, entry: unknown) =>
+    !isItem(entry) || !Array.isArray(entry.usuarios) || entry.usuarios.includes(user.id);
+  const ofUser = (user: Usuario) => (news[user.cliente] ?? []).filter((entry) => seenBy(user, entry));
+  const find = (user: Usuario, id: number) => {
+    const item = ofUser(user)
       .filter(isItem)
       .find((n) => n.id === id);
     if (!item) throw fail(404, 'No existe la noticia');
@@ -63,9 +96,9 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   // The caller's tenant's news, newest first, without the body; `leida` is the caller's own.
   app.get('/noticias', async (request) => {
     const { user } = requireUser(request);
-    const list = ofTenant(user.cliente).map((entry): unknown => {
+    const list = ofUser(user).map((entry): unknown => {
       if (!isItem(entry)) return entry;
-      const { texto: _t, share: _s, leidaPor: _l, ...item } = entry;
+      const { texto: _t, share: _s, leidaPor: _l, usuarios: _u, ...item } = entry;
       return { ...item, leida: leida(user.id, item.id) };
     });
     // Front-page news, each with a picture, as a home page would have to draw them.
@@ -83,7 +116,7 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   // One item; `expand` adds `texto`, `leida` and `share`.
   app.get(`/noticias/${NUM('id')}`, async (request) => {
     const { user } = requireUser(request);
-    const { texto, share, leidaPor: _l, ...item } = find(user.cliente, numParam(request));
+    const { texto, share, leidaPor: _l, usuarios: _u, ...item } = find(user, numParam(request));
     const expand = new Set((queryText(request, 'expand') ?? '').split(','));
     return {
       ...item,
@@ -97,7 +130,7 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   app.post('/noticiasusu', async (request) => {
     const { user } = requireUser(request);
     const { noticias_id } = validate(request.body, MARK);
-    find(user.cliente, noticias_id);
+    find(user, noticias_id);
     if (!reads.has(user.id)) reads.set(user.id, new Map());
     const mine = reads.get(user.id)!;
     if (!mine.has(noticias_id)) mine.set(noticias_id, readStamp(state.clock.now()));

@@ -1,4 +1,12 @@
-import { frontPage, heldItem, markRead, mergeNoticia, withAbsoluteMedia } from './news-list';
+import {
+  NEWS_ROW,
+  frontPage,
+  heldItem,
+  markRead,
+  mergeNoticia,
+  newsRowHeight,
+  withAbsoluteMedia,
+} from './news-list';
 import type { Noticia } from './noticia';
 
 /** A list from a compact code per item: "F" front page unread, "R" front page read, "-" other. */
@@ -103,5 +111,34 @@ describe('the held copy of an item', () => {
     ['nothing held', undefined, undefined, 7, undefined],
   ])('%s', (_label, single, list, id, expected) => {
     expect(heldItem(single, list, id)).toEqual(expected);
+  });
+});
+
+describe('the height of a news row', () => {
+  const base = 'http://demo.test:8100';
+  // A list 340 pixels wide holds cards 320 wide: a picture's 16:9 frame is 180 high.
+  const plain = 2 * NEWS_ROW.gap + NEWS_ROW.text;
+  it.each([
+    ['no media list', undefined, plain],
+    ['an empty media list', [], plain],
+    ['a picture first', [{ tipo: 'I', source: `${base}/a.svg` }], plain + 180],
+    ['a picture without a source', [{ tipo: 'I', source: '' }], plain],
+    [
+      'audio first, then a picture',
+      [
+        { tipo: 'A', source: `${base}/a.wav` },
+        { tipo: 'I', source: 'x' },
+      ],
+      plain + 54,
+    ],
+    ['a video of an address that may be framed', [{ tipo: 'V', source: 'https://v.test/1' }], plain + 500],
+    ['a video over plain http elsewhere', [{ tipo: 'V', source: 'http://v.test/1' }], plain],
+    ['a kind it does not know', [{ tipo: 'X', source: 'https://v.test/1' }], plain],
+  ])('with %s', (_label, media, expected) => {
+    expect(newsRowHeight({ id: 1, media }, 340, 500, base)).toBe(expected);
+  });
+
+  it('has no picture of a negative width in a list narrower than its margins', () => {
+    expect(newsRowHeight({ id: 1, media: [{ tipo: 'I', source: 'a' }] }, 4, 500, base)).toBe(plain);
   });
 });

@@ -1,3 +1,4 @@
+import { isFrameAddress } from '@app/core/text-format';
 import type { Noticia } from './noticia';
 
 /**
@@ -17,8 +18,42 @@ export function isNoticia(value: unknown): value is Noticia {
   return (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && /^\d+$/.test(id));
 }
 
-/** How many news cards the list draws at first, and how many more each time it reaches its end. */
-export const NEWS_PAGE = 20;
+/**
+ * The pixels of a news row that do not depend on its picture: the space above and below the
+ * card (`gap` each), beside it (`side` each), the text block under the media, and the audio
+ * player. The list's stylesheet draws them so; every row is drawn at the height reckoned here.
+ */
+export const NEWS_ROW = { gap: 8, side: 10, text: 80, audio: 54 } as const;
+
+/**
+ * The height the list gives a row's media: a picture fills a 16:9 frame of the card's width, a
+ * video frame is `frameHeight` high (when its address may be framed at all), an audio player
+ * its own fixed height; anything else draws nothing.
+ */
+export function newsMediaHeight(item: Noticia, cardWidth: number, frameHeight: number, base: string): number {
+  const first = Array.isArray(item.media) ? item.media[0] : undefined;
+  const source = typeof first?.source === 'string' ? first.source : '';
+  switch (first?.tipo) {
+    case 'I':
+      return source ? (Math.max(0, cardWidth) * 9) / 16 : 0;
+    case 'V':
+      return source && isFrameAddress(source, base) ? frameHeight : 0;
+    case 'A':
+      return NEWS_ROW.audio;
+    default:
+      return 0;
+  }
+}
+
+/** The card's width in a list of rows `width` pixels wide. */
+export function newsCardWidth(width: number): number {
+  return Math.max(0, width - 2 * NEWS_ROW.side);
+}
+
+/** The whole height of a news row in a list `width` pixels wide. */
+export function newsRowHeight(item: Noticia, width: number, frameHeight: number, base: string): number {
+  return 2 * NEWS_ROW.gap + NEWS_ROW.text + newsMediaHeight(item, newsCardWidth(width), frameHeight, base);
+}
 
 /** Positions, ascending, of the unread items meant for the front page. */
 export function frontPage(list: readonly Noticia[]): number[] {

@@ -132,4 +132,29 @@ describe('GruposPage', () => {
     await harness.fixture.whenStable();
     expect(el.textContent).toContain('No estás inscrito en ningún grupo');
   });
+
+  it('draws only a window of a long list, each row linking to its group', async () => {
+    const { harness, http, entered, el } = await open({ roles: {}, modules: ['clases'] });
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      ...GROUPS[0],
+      id: 1000 + i,
+      nombre: `G${i + 1}`,
+    }));
+    http.expectOne(GROUPS_URL).flush(many);
+    await settle();
+    http.expectOne(SEDES_URL).flush(SEDES);
+    await entered;
+    await harness.fixture.whenStable();
+    const rows = el.querySelectorAll<HTMLElement>('ion-item.grupo');
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(50);
+    expect(rows[0]!.dataset['grupo']).toBe('1000');
+    expect(el.textContent).not.toContain('Ver más grupos');
+    // The sections after the groups are there all the same.
+    expect(texts(el, 'ion-item-divider')).toEqual([
+      'MIS GRUPOS',
+      'HORARIOS E INSCRIPCIONES',
+      'CALENDARIO NO LECTIVO',
+    ]);
+  });
 });

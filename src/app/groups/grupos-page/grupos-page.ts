@@ -1,6 +1,6 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -33,10 +33,7 @@ import {
 } from '../grupo';
 import { GruposService } from '../grupos-service';
 
-/** How many groups the list draws at first, and how many more each time the member asks. */
-export const GROUP_PAGE = 100;
-
-/** The member's groups with their fees, the timetables link and the non-teaching calendar. */
+/** The member's groups with their fees (windowed: a long list draws only the rows in view), the timetables link and the non-teaching calendar. */
 @Component({
   selector: 'app-grupos',
   imports: [
@@ -53,7 +50,7 @@ export const GROUP_PAGE = 100;
     IonBadge,
     IonIcon,
     IonSkeletonText,
-    IonButton,
+    ScrollingModule,
     BtitleDirective,
   ],
   templateUrl: './grupos-page.html',
@@ -74,9 +71,11 @@ export class GruposPage {
   protected readonly invitado = computed(() => this.env.userRol() === 'I');
   protected readonly moneda = computed(() => this.env.cliente()?.lang?.moneda);
   protected readonly placeholders = [1, 2, 3];
-  /** How many groups are drawn: a long list is drawn a page at a time, as the member asks. */
-  private readonly limit = signal(GROUP_PAGE);
-  protected readonly shownGroups = computed(() => this.grupos().slice(0, this.limit()));
+  /** A guest's list is empty. */
+  protected readonly shownGroups = computed(() => (this.invitado() ? [] : this.grupos()));
+  /** The height of a group's row in pixels, as the stylesheet draws it. */
+  protected readonly rowHeight = 80;
+  protected readonly trackId = (_: number, g: GrupoSummary) => g.id;
 
   protected readonly nameLine = nameLine;
   protected readonly cuota = cuota;
@@ -88,7 +87,6 @@ export class GruposPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.open.set(null);
-    this.limit.set(GROUP_PAGE);
     this.loading.set(true);
     await Promise.all([this.loadGroups(), this.loadSedes()]);
     this.loading.set(false);
@@ -127,10 +125,6 @@ export class GruposPage {
     if (!user || !cliente) return;
     const address = timetableAddress(cliente.config.backurl, cliente.cliente, user.token);
     if (address) void this.browser.open(address);
-  }
-
-  protected moreGroups(): void {
-    this.limit.update((n) => n + GROUP_PAGE);
   }
 
   protected toggle(index: number): void {

@@ -114,18 +114,16 @@ describe('NoticiasPage', () => {
     ).toEqual([2]);
   });
 
-  it('skips entries that are not news and draws a long list a page at a time', async () => {
+  it('skips entries that are not news and draws only a window of a long list', async () => {
     const { harness, entered, http, el } = await setup();
     const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, titulo: `N${i + 1}`, media: [] }));
     http.expectOne(LIST).flush([null, 'x', { id: 'abc' }, { id: 0, titulo: 'Cero', media: [null] }, ...many]);
     await entered;
     await harness.fixture.whenStable();
-    const titles = () => [...el.querySelectorAll('ion-card h2')].map((h) => h.textContent);
-    expect(titles()).toHaveLength(20);
-    expect(titles().slice(0, 2)).toEqual(['Cero', 'N1']);
-    const more = el.querySelector('ion-infinite-scroll')!;
-    more.dispatchEvent(new CustomEvent('ionInfinite'));
-    await harness.fixture.whenStable();
-    expect(titles()).toHaveLength(40);
+    const titles = [...el.querySelectorAll('ion-card h2')].map((h) => h.textContent);
+    expect(titles.slice(0, 2)).toEqual(['Cero', 'N1']);
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.length).toBeLessThan(50);
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
   });
 });
