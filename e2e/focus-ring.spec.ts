@@ -21,7 +21,10 @@ function focused(page: Page) {
 test('keyboard focus shows a 3 px ring in the tenant colour, on the tab bar too', async ({ page }) => {
   await page.goto(CUSTOM + '/');
   await field(page, 'username').focus();
-  expect(await focused(page)).toMatchObject({ tag: 'ion-input', outline: `solid 3px ${TENANT_COLOUR}` });
+  // The field's host takes its focus class at Ionic's next drawing of it.
+  await expect
+    .poll(() => focused(page))
+    .toMatchObject({ tag: 'ion-input', outline: `solid 3px ${TENANT_COLOUR}` });
   await field(page, 'username').fill('ines');
   await field(page, 'password').fill('x');
   // The button takes focus once Ionic has drawn it; before that the key would pass it by.
