@@ -33,6 +33,18 @@ async function withdrawAnswer(page: Page, id: number): Promise<void> {
   if (misdatos) await page.request.delete(`${CUSTOM}/encusuarios/${misdatos.id}`, { headers });
 }
 
+/** Signs the member in and opens the polls list from the home's "Acciones" button. */
+async function openPollsFromHome(page: Page, member: string) {
+  await page.goto(CUSTOM + '/');
+  await login(page, member);
+  await expect(page).toHaveURL(/\/home$/);
+  const home = screen(page, 'app-home');
+  await home.getByRole('button', { name: 'Acciones' }).click();
+  await home.locator('ion-fab-list').getByRole('link', { name: 'Encuestas' }).click();
+  await expect(page).toHaveURL(/\/encuestas$/);
+  return screen(page, 'app-encuestas');
+}
+
 test('a member answers an open poll in the form page, sees "Datos actualizados" and "Modificar"', async ({
   page,
 }) => {
@@ -102,14 +114,7 @@ test('the polls list opens from the "Acciones" button and from the menu, newest 
   page,
 }) => {
   // Inés's answers (302 and 303) are read only here.
-  await page.goto(CUSTOM + '/');
-  await login(page, 'ines');
-  await expect(page).toHaveURL(/\/home$/);
-  const home = screen(page, 'app-home');
-  await home.getByRole('button', { name: 'Acciones' }).click();
-  await home.locator('ion-fab-list').getByRole('link', { name: 'Encuestas' }).click();
-  await expect(page).toHaveURL(/\/encuestas$/);
-  const list = screen(page, 'app-encuestas');
+  const list = await openPollsFromHome(page, 'ines');
   const rows = list.locator('ion-item');
   await expect(rows.locator('h2')).toHaveText([
     'CENA DE FIN DE TEMPORADA',
@@ -131,6 +136,7 @@ test('the polls list opens from the "Acciones" button and from the menu, newest 
 
   // The tenant also places the polls in the side menu.
   await page.goto(CUSTOM + '/home');
+  const home = screen(page, 'app-home');
   await expect(home).toBeVisible();
   await home.locator('ion-menu-button').first().click();
   await page.locator('app-side-menu').getByText('Encuestas').click();
@@ -143,14 +149,7 @@ test('the long polls list draws a window of rows; the member scrolls it to its l
 }) => {
   // Nora alone sees the 150 polls of "Pregunta del día" (3001 to 3150, older than the tenant's
   // five); this case only reads them.
-  await page.goto(CUSTOM + '/');
-  await login(page, 'nora');
-  await expect(page).toHaveURL(/\/home$/);
-  const home = screen(page, 'app-home');
-  await home.getByRole('button', { name: 'Acciones' }).click();
-  await home.locator('ion-fab-list').getByRole('link', { name: 'Encuestas' }).click();
-  await expect(page).toHaveURL(/\/encuestas$/);
-  const list = screen(page, 'app-encuestas');
+  const list = await openPollsFromHome(page, 'nora');
   const rows = list.locator('ion-item[data-encuesta]');
   await expect(rows.first().locator('h2')).toHaveText('CENA DE FIN DE TEMPORADA');
   expect(await rows.count()).toBeLessThan(40);
