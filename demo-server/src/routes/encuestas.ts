@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../session.ts';
 import { fail, fieldErrors } from '../errors.ts';
+import { dayText, parseDay } from '../clock.ts';
+import { expandSeries, seenBy } from '../series.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
 import type { Usuario } from '../types.ts';
@@ -47,15 +49,8 @@ const answerOf = ({ usuarios_id: _u, ...record }: EncUsuario) => record;
 
 /** The polls a series stands for: ids from `id` on, each a day older than the one before. */
 export function pollSeries(poll: EncuestaSeed): EncuestaSeed[] {
-  if (!poll.serie) return [poll];
-  const start = new Date(`${poll.fecha}T12:00:00Z`).getTime();
-  return Array.from({ length: poll.serie }, (_, n) => ({
-    ...poll,
-    id: poll.id + n,
-    descri: `${poll.descri} ${n + 1}`,
-    fecha: new Date(start - n * 86_400_000).toISOString().slice(0, 10),
-    serie: undefined,
-  }));
+  const first = parseDay(poll.fecha);
+  return expandSeries(poll, (n) => ({ descri: `${poll.descri} ${n + 1}`, fecha: dayText(first - n) }));
 }
 
 export function encuestasRoutes(app: FastifyInstance, state: State): void {
@@ -66,8 +61,7 @@ export function encuestasRoutes(app: FastifyInstance, state: State): void {
   const answers: EncUsuario[] = structuredClone(seed.respuestas);
   let nextId = Math.max(9000, ...answers.map((a) => a.id)) + 1;
 
-  const ofTenant = (user: Usuario) =>
-    (polls[user.cliente] ?? []).filter((p) => !p.usuarios || p.usuarios.includes(user.id));
+  const ofTenant = (user: Usuario) => (polls[user.cliente] ?? []).filter((p) => seenBy(user.id, p));
   const findPoll = (user: Usuario, id: number) => {
     const poll = ofTenant(user).find((p) => p.id === id);
     if (!poll) throw fail(404, 'No existe la encuesta');

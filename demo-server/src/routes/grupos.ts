@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail } from '../errors.ts';
 import { withRows } from '../long-lists.ts';
 import { isAdmin } from '../roles.ts';
+import { expandSeries } from '../series.ts';
 import { requireUser } from '../session.ts';
 import { findUserById, readFixture } from '../state.ts';
 import type { State } from '../state.ts';
@@ -28,13 +29,7 @@ interface GrupoSeed {
 
 /** The groups a seed stands for (a series becomes its groups). */
 export function groupSeries(g: GrupoSeed): GrupoSeed[] {
-  if (!g.serie) return [g];
-  return Array.from({ length: g.serie }, (_, n) => ({
-    ...g,
-    id: g.id + n,
-    nombre: `${g.nombre} ${n + 1}`,
-    serie: undefined,
-  }));
+  return expandSeries(g, (n) => ({ nombre: `${g.nombre} ${n + 1}` }));
 }
 
 interface Periodo {

@@ -3,6 +3,7 @@ import { parseDay, spanishDate } from '../clock.ts';
 import { withRows } from '../long-lists.ts';
 import { requireUser } from '../session.ts';
 import { fail } from '../errors.ts';
+import { expandSeries, seenBy } from '../series.ts';
 import { readFixture } from '../state.ts';
 import type { State } from '../state.ts';
 import type { Usuario } from '../types.ts';
@@ -37,15 +38,11 @@ export interface NoticiaSeed {
 
 /** The items a seed stands for (a series becomes its items). */
 export function newsSeries(item: NoticiaSeed): NoticiaSeed[] {
-  if (!item.serie) return [item];
   const first = parseDay(item.fecha ?? '');
-  return Array.from({ length: item.serie }, (_, n) => ({
-    ...item,
-    id: item.id + n,
+  return expandSeries(item, (n) => ({
     titulo: `${item.titulo} ${n + 1}`,
     fechaText: Number.isNaN(first) ? item.fechaText : spanishDate(first - n),
     media: (n + 1) % 3 === 0 ? [] : item.media,
-    serie: undefined,
     fecha: undefined,
   }));
 }
@@ -82,9 +79,8 @@ export function noticiasRoutes(app: FastifyInstance, state: State): void {
   }
 
   const leida = (userId: number, newsId: number) => reads.get(userId)?.get(newsId) ?? '';
-  const seenBy = (user: Usuario, entry: unknown) =>
-    !isItem(entry) || !Array.isArray(entry.usuarios) || entry.usuarios.includes(user.id);
-  const ofUser = (user: Usuario) => (news[user.cliente] ?? []).filter((entry) => seenBy(user, entry));
+  const ofUser = (user: Usuario) =>
+    (news[user.cliente] ?? []).filter((entry) => !isItem(entry) || seenBy(user.id, entry));
   const find = (user: Usuario, id: number) => {
     const item = ofUser(user)
       .filter(isItem)

@@ -33,7 +33,10 @@ import {
 } from '../grupo';
 import { GruposService } from '../grupos-service';
 
-/** The member's groups with their fees (windowed: a long list draws only the rows in view), the timetables link and the non-teaching calendar. */
+/**
+ * The member's groups with their fees (windowed: a long list draws only the rows in view), the
+ * timetables link and the non-teaching calendar.
+ */
 @Component({
   selector: 'app-grupos',
   imports: [

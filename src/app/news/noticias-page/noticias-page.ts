@@ -25,7 +25,10 @@ import type { Noticia } from '../noticia';
 import { NoticiasService } from '../noticias-service';
 import { newsCardWidth, newsMediaHeight, newsRowHeight } from '../news-list';
 
-/** The tenant's news, read or not, newest first, windowed: a long list draws only the cards in view. */
+/**
+ * The tenant's news, read or not, newest first, windowed: a long list draws only the cards in
+ * view.
+ */
 @Component({
   selector: 'app-noticias',
   imports: [
@@ -95,10 +98,6 @@ export class NoticiasPage {
       () => this.service.clear(),
       () => this.service.loadAll(true),
     );
-  }
-
-  protected rowHeight(n: Noticia): number {
-    return newsRowHeight(n, this.width(), this.frameHeight(), this.base);
   }
 
   protected mediaHeight(n: Noticia): number {
