@@ -68,7 +68,7 @@ test('a member books a class with a voucher and the list reloads with the vouche
   const before = await used(page);
   await screen(page, 'app-clases').locator(`ion-item[data-bono="${VOUCHER}"]`).click();
   const bono = screen(page, 'app-bonos');
-  await expect(bono.getByText('CLASES DISPONIBLES', { exact: true })).toBeVisible();
+  await expect(bono.locator('ion-title', { hasText: 'CLASES DISPONIBLES' })).toBeVisible();
   await expect(bono.getByText(`Clases consumidas: ${before}/10`)).toBeVisible();
   await expectAccessibleScreen(page);
   await bono.locator(`ion-item[data-clase]:not([data-clase="${FULL_CLASS}"])`).first().click();
