@@ -194,11 +194,18 @@ export class HomePage {
     inject(PushService)
       .notif$.pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((n) => void this.onnotif(n));
+    // The lists are asked for as the page is built: stored answers are read while the page is
+    // drawn, not once Ionic reports the page entered a few frames later.
+    void this.load(false);
   }
+
+  /** Whether the page has been entered: its first entry's loads started when it was built. */
+  private entered = false;
 
   ionViewWillEnter(): void {
     void this.shell.showBar();
-    void this.load(false);
+    if (this.entered) void this.load(false);
+    this.entered = true;
   }
 
   protected label(id: string): string {
