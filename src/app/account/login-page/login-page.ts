@@ -40,7 +40,8 @@ export class LoginPage {
 
   protected readonly username = signal('');
   protected readonly password = signal('');
-  protected readonly logo = signal('');
+  /** Set as the page is built, so the logo is in its first drawing; again at each entry. */
+  protected readonly logo = signal(this.env.logourl('L'));
   protected readonly showLogo = signal(true);
   protected readonly pending = signal(false);
   protected readonly logowidth = String(this.env.cliente()?.config.logowidth ?? '60');
