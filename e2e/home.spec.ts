@@ -111,3 +111,34 @@ test('each card shows once its list and those above it have come, and nothing sh
     0.05,
   );
 });
+
+test("a returning member's home is drawn from the stored answers, each list asked for once", async ({
+  page,
+}) => {
+  const LIST = /\/(clases|noticias|eventos|encuestas|pedidos)(\?|$)/;
+  const asked = new Map<string, number>();
+  page.on('request', (r) => {
+    const list = new URL(r.url()).pathname.match(LIST)?.[1];
+    if (list && r.method() === 'GET') asked.set(list, (asked.get(list) ?? 0) + 1);
+  });
+  // A server a little slow to answer: the lists are still on their way when the page is entered.
+  await page.route(LIST, async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  const home = await homeOf(page, 'ines');
+  await expect(home.locator('[data-card="eventos"] ion-item')).toHaveCount(3);
+  await expect(home.locator('[data-card="pedidos"]')).toBeVisible();
+  expect(Object.fromEntries(asked)).toEqual({ clases: 1, noticias: 1, eventos: 1, encuestas: 1, pedidos: 1 });
+
+  // The app opened again while the server does not answer the lists: the cards come from
+  // what the last visit stored, without a request for them.
+  asked.clear();
+  await page.unroute(LIST);
+  await page.route(LIST, () => undefined);
+  await page.reload();
+  await expect(home.locator('[data-card="eventos"] ion-item')).toHaveCount(3);
+  await expect(home.locator('[data-card="clases"]')).toBeVisible();
+  await expect(home.locator('.placeholder')).toHaveCount(0);
+  expect(asked.size).toBe(0);
+});
