@@ -65,7 +65,6 @@ export class NoticiasPage {
   /** Set once this visit's load has answered, so "No hay …" never shows while loading. */
   protected readonly loaded = signal(false);
   protected readonly placeholders = [1, 2, 3, 4];
-  protected readonly shown = this.service.noticias;
   private readonly base = inject(APP_CONFIG).url;
   private readonly rows = viewChild(RowHeights);
   /** The rows' width, as the window has measured it. */
@@ -79,7 +78,7 @@ export class NoticiasPage {
   protected readonly heights = computed(() => {
     const width = this.width();
     const frame = this.frameHeight();
-    return this.shown().map((n) => newsRowHeight(n, width, frame, this.base));
+    return this.service.noticias().map((n) => newsRowHeight(n, width, frame, this.base));
   });
   protected readonly trackId = (_: number, n: Noticia) => n.id;
   protected readonly label = computed(() => this.env.m()['noticias']?.classlabel ?? '');

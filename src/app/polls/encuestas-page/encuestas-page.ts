@@ -67,7 +67,7 @@ import { RowPlaceholders } from '@app/shared/row-placeholders';
       @let list = polls();
       <!-- The page's one scroller from the start, so the pull to refresh follows it: only the rows
            near the view are drawn, each of the same height. -->
-      <cdk-virtual-scroll-viewport [itemSize]="rowHeight" class="ion-content-scroll-host">
+      <cdk-virtual-scroll-viewport [itemSize]="rowHeight" class="ion-content-scroll-host full-width-rows">
         <!-- One list for the page's life: the window it draws follows the viewport. -->
         <ion-list lines="full" [attr.aria-label]="label()" [class.empty]="!list.length">
           <ion-item
@@ -129,11 +129,6 @@ import { RowPlaceholders } from '@app/shared/row-placeholders';
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;
-    }
-    /* The list's rows are as wide as the screen, however long their text: the windowed list's
-       content box would otherwise take the width of its longest line. */
-    cdk-virtual-scroll-viewport ::ng-deep .cdk-virtual-scroll-content-wrapper {
-      width: 100%;
     }
   `,
 })
