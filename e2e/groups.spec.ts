@@ -11,16 +11,20 @@ async function openMenu(page: Page) {
   return menu;
 }
 
-test('a member opens her groups from the menu, a venue calendar, a pending group and a confirmed one', async ({
-  page,
-}) => {
+/** Signs the member in and opens her groups from the side menu. */
+async function openGroups(page: Page, user: string) {
   await page.goto(CUSTOM + '/');
-  await login(page, 'ines');
+  await login(page, user);
   await expect(page).toHaveURL(/\/home$/);
   const menu = await openMenu(page);
   await menu.getByText('Mis Grupos / Inscripciones').click();
+  return screen(page, 'app-grupos');
+}
 
-  const grupos = screen(page, 'app-grupos');
+test('a member opens her groups from the menu, a venue calendar, a pending group and a confirmed one', async ({
+  page,
+}) => {
+  const grupos = await openGroups(page, 'ines');
   await expect(grupos.getByText('NATACIÓN :')).toBeVisible();
   await expect(grupos.getByText('Cuota: 25,00 €')).toBeVisible();
   await expect(grupos.getByText('Ver horarios e inscribirse')).toBeVisible();
@@ -50,13 +54,7 @@ test('a member opens her groups from the menu, a venue calendar, a pending group
 test('a member in 120 groups scrolls down her window of them to the last one and opens it', async ({
   page,
 }) => {
-  await page.goto(CUSTOM + '/');
-  await login(page, 'nora');
-  await expect(page).toHaveURL(/\/home$/);
-  const menu = await openMenu(page);
-  await menu.getByText('Mis Grupos / Inscripciones').click();
-
-  const grupos = screen(page, 'app-grupos');
+  const grupos = await openGroups(page, 'nora');
   const rows = grupos.locator('ion-item.grupo');
   await expect(rows.first()).toContainText('Turno 1');
   await expect(rows.first()).toContainText('Cuota: 12,00 €');
