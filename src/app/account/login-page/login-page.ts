@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,8 +40,8 @@ export class LoginPage {
 
   protected readonly username = signal('');
   protected readonly password = signal('');
-  /** Set as the page is built, so the logo is in its first drawing; again at each entry. */
-  protected readonly logo = signal(this.env.logourl('L'));
+  /** The tenant record's logo: there as the page is built, so it is in the first drawing. */
+  protected readonly logo = computed(() => this.env.logourl('L'));
   protected readonly showLogo = signal(true);
   protected readonly pending = signal(false);
   protected readonly logowidth = String(this.env.cliente()?.config.logowidth ?? '60');
@@ -50,7 +50,6 @@ export class LoginPage {
   async ionViewWillEnter(): Promise<void> {
     this.username.set('');
     this.password.set('');
-    this.logo.set(this.env.logourl('L'));
     const last = await this.prefs.getString('lastUser');
     if (last && !this.username()) this.username.set(last);
   }
@@ -73,7 +72,6 @@ export class LoginPage {
 
   protected async refresh(event: Event): Promise<void> {
     await this.env.reload();
-    this.logo.set(this.env.logourl('L'));
     await (event.target as HTMLIonRefresherElement).complete();
   }
 
